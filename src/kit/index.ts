@@ -1,0 +1,18 @@
+// The second kit: our own controls that Vant lacks, installed after Vant for every screen.
+import type { App } from 'vue'
+import RichText from './RichText.vue'
+import ScreenHeader from './ScreenHeader.vue'
+
+export const secondKit = {
+  install(app: App) {
+    app.component('RichText', RichText)
+    app.component('ScreenHeader', ScreenHeader)
+  },
+}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    RichText: typeof RichText
+    ScreenHeader: typeof ScreenHeader
+  }
+}

@@ -1,0 +1,96 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { isWebAddress } from '../index'
+import type { BrowserApi, ClipboardApi, PhoneApi, PicturesApi, SystemApi, UiApi } from '../types'
+
+export function makeClipboard(ui: UiApi): ClipboardApi {
+  return {
+    async copy(text) {
+      const value = String(text ?? '')
+      try {
+        await navigator.clipboard.writeText(value)
+      } catch {
+        // Older web views: the selection route still works there.
+        const area = document.createElement('textarea')
+        area.value = value
+        area.setAttribute('readonly', '')
+        area.style.position = 'fixed'
+        area.style.opacity = '0'
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      }
+      ui.toast('复制成功')
+    },
+  }
+}
+
+export const browserPhone: PhoneApi = {
+  call(number) {
+    const digits = String(number ?? '').replace(/[^\d+#*-]/g, '')
+    if (digits) window.location.href = 'tel:' + digits
+  },
+}
+
+export const browserBrowser: BrowserApi = {
+  openUrl(url) {
+    if (!isWebAddress(url)) return false
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  },
+}
+
+interface NetworkInformationLike {
+  type?: string
+}
+
+export const browserSystem: SystemApi = {
+  platformName() {
+    const ua = navigator.userAgent
+    if (/android/i.test(ua)) return 'android'
+    if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+    return 'web'
+  },
+  networkType() {
+    const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+    if (!navigator.onLine) return 'none'
+    return connection?.type ?? 'unknown'
+  },
+}
+
+export const browserPictures: PicturesApi = {
+  choose({ count = 1, sourceType } = {}) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      if (sourceType && sourceType.length === 1 && sourceType[0] === 'camera') {
+        input.setAttribute('capture', 'environment')
+      }
+      input.addEventListener('change', () => resolve(Array.from(input.files ?? []).slice(0, count)))
+      input.addEventListener('cancel', () => resolve([]))
+      input.click()
+    })
+  },
+  preview(urls, current = 0) {
+    const images = urls.filter((u) => typeof u === 'string' && u)
+    if (images.length) showImagePreview({ images, startPosition: current })
+  },
+  async save(url, fileName = 'image.png') {
+    try {
+      const res = await fetch(url)
+      if (!res.ok) return false
+      const href = URL.createObjectURL(await res.blob())
+      const a = document.createElement('a')
+      a.href = href
+      a.download = fileName
+      a.click()
+      setTimeout(() => URL.revokeObjectURL(href), 1000)
+      return true
+    } catch {
+      return false
+    }
+  },
+}

@@ -1,0 +1,44 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { UiApi } from '../types'
+
+let ticket = 0
+let loadingUp = 0
+
+export const browserUi: UiApi = {
+  toast(message, options = {}) {
+    loadingUp = 0
+    const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
+    showToast({
+      message: String(message ?? ''),
+      duration: options.duration ?? 1500,
+      type: icon ?? 'text',
+      forbidClick: false,
+    })
+  },
+  showLoading(message) {
+    loadingUp = ++ticket
+    showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 })
+    return loadingUp
+  },
+  hideLoading() {
+    if (!loadingUp) return
+    loadingUp = 0
+    closeToast()
+  },
+  loadingTicket: () => loadingUp,
+  confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+    const open = showCancel ? showConfirmDialog : showDialog
+    return open({
+      title,
+      message: content,
+      confirmButtonText: confirmText ?? '确定',
+      cancelButtonText: cancelText ?? '取消',
+      confirmButtonColor: '#0972E7',
+    }).then(
+      () => true,
+      () => false,
+    )
+  },
+}

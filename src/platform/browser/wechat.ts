@@ -1,0 +1,53 @@
+import { settings } from '@/config/settings'
+import type { WechatApi } from '../types'
+
+const STATE_KEY = 'velmora.wechat.state'
+
+function randomState(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The address the authorisation comes back to: the log-in screen of this same app. */
+function loginAddress(): string {
+  const { origin, pathname } = window.location
+  return `${origin}${pathname}#/pages/login/login`
+}
+
+export const browserWechat: WechatApi = {
+  authorize() {
+    const state = randomState()
+    sessionStorage.setItem(STATE_KEY, state)
+    const params = new URLSearchParams({
+      appid: settings.wechatAppId,
+      redirect_uri: loginAddress(),
+      response_type: 'code',
+      scope: 'snsapi_base',
+      state,
+    })
+    window.location.assign(`${settings.wechatAuthorizeUrl}?${params}#wechat_redirect`)
+  },
+  takeCode() {
+    const { search, hash, pathname } = window.location
+    const fromSearch = new URLSearchParams(search)
+    const hashQuery = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
+    const fromHash = new URLSearchParams(hashQuery)
+    const source = fromSearch.has('code') || fromSearch.has('state') ? fromSearch : fromHash
+    const code = source.get('code')
+    const state = source.get('state')
+    const expected = sessionStorage.getItem(STATE_KEY)
+    if (!source.has('code') && !source.has('state')) return null
+    // The code is single-use and must not linger in the address bar or the history.
+    sessionStorage.removeItem(STATE_KEY)
+    source.delete('code')
+    source.delete('state')
+    const rest = source.toString()
+    const cleanHash =
+      source === fromHash ? hash.slice(0, hash.indexOf('?')) + (rest ? '?' + rest : '') : hash
+    const cleanSearch = source === fromSearch ? (rest ? '?' + rest : '') : search
+    window.history.replaceState(window.history.state, '', pathname + cleanSearch + cleanHash)
+    if (!code || !expected || state !== expected) return null
+    return code
+  },
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { recordedStack } from '../../tests/fakes'
+import type { PageHooks, StackEntry } from './stack'
+
+/** Attaches a recording page script to every entry, as the views would. */
+function harness(startHash = '') {
+  const { stack, ops } = recordedStack()
+  const log: string[] = []
+  const attached = new Set<number>()
+  const attachAll = () => {
+    const all = [...Object.values(stack.state.tabs), ...stack.state.entries]
+    for (const e of all) {
+      if (attached.has(e.key)) continue
+      attached.add(e.key)
+      const name = e.path.split('/')[1]
+      const hooks: PageHooks = {
+        onLoad: (q) => log.push(`${name}.load${JSON.stringify(q)}`),
+        onShow: () => log.push(`${name}.show`),
+        onHide: () => log.push(`${name}.hide`),
+        onUnload: () => log.push(`${name}.unload`),
+      }
+      stack.attach(e, hooks)
+    }
+  }
+  stack.start(startHash)
+  attachAll()
+  const paths = () => stack.state.entries.map((e: StackEntry) => e.path)
+  return { stack, ops, log, attachAll, paths }
+}
+
+describe('page stack', () => {
+  it('opens on the entry screen, or on the screen the address names', () => {
+    expect(harness().paths()).toEqual(['pages/indexs/index'])
+    const h = harness('#/pages/register/register?share_code=AB12&type=0')
+    expect(h.paths()).toEqual(['pages/register/register'])
+    expect(h.log).toEqual(['register.load{"share_code":"AB12","type":"0"}', 'register.show'])
+    expect(harness('#/pages/nowhere/x').paths()).toEqual(['pages/indexs/index'])
+  })
+
+  it('open pushes, back pops and shows the one below; hooks in order', () => {
+    const h = harness()
+    h.log.length = 0
+    h.stack.navigateTo('/pages/withdrawal/withdrawal?id=3')
+    h.attachAll()
+    h.stack.navigateTo('../commission/commission')
+    h.attachAll()
+    expect(h.paths()).toEqual([
+      'pages/indexs/index',
+      'pages/withdrawal/withdrawal',
+      'pages/commission/commission',
+    ])
+    h.stack.navigateBack()
+    expect(h.log).toEqual([
+      'indexs.hide',
+      'withdrawal.load{"id":"3"}',
+      'withdrawal.show',
+      'withdrawal.hide',
+      'commission.load{}',
+      'commission.show',
+      'commission.unload',
+      'withdrawal.show',
+    ])
+    expect(h.ops.map((o) => o.op + (o.delta ?? o.state?.depth))).toEqual([
+      'replace0',
+      'push1',
+      'push2',
+      'go-1',
+    ])
+  })
+
+  it('opens nothing for an address outside the route table', () => {
+    const h = harness()
+    expect(h.stack.navigateTo('/pages/evil/evil')).toBe(false)
+    expect(h.stack.navigateTo('javascript:alert(1)')).toBe(false)
+    expect(h.paths()).toEqual(['pages/indexs/index'])
+  })
+
+  it('back on the only screen does nothing', () => {
+    const h = harness()
+    h.stack.navigateBack()
+    expect(h.paths()).toEqual(['pages/indexs/index'])
+    expect(h.ops.filter((o) => o.op === 'go')).toEqual([])
+  })
+
+  it('restart clears the stack, rewinds the history and opens one screen', () => {
+    const h = harness()
+    h.stack.navigateTo('/pages/withdrawal/withdrawal')
+    h.stack.navigateTo('/pages/commission/commission')
+    h.attachAll()
+    h.log.length = 0
+    h.stack.reLaunch('/pages/login/login')
+    h.attachAll()
+    expect(h.paths()).toEqual(['pages/login/login'])
+    expect(h.log).toEqual([
+      'commission.unload',
+      'withdrawal.unload',
+      'indexs.unload',
+      'login.load{}',
+      'login.show',
+    ])
+    expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -2 })
+    // the browser reports the rewind; only then is the entry rewritten as the log-in screen
+    h.stack.popped({ velmora: 1, depth: 0, epoch: 1 }, '#/pages/indexs/index')
+    expect(h.ops.at(-1)).toMatchObject({
+      op: 'replace',
+      hash: '#/pages/login/login',
+      state: { depth: 0 },
+    })
+  })
+
+  it('the browser back action pops; an entry of a cleared stack is never brought back', () => {
+    const h = harness()
+    h.stack.navigateTo('/pages/withdrawal/withdrawal')
+    h.stack.navigateTo('/pages/commission/commission')
+    h.attachAll()
+    h.stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '#/pages/withdrawal/withdrawal')
+    expect(h.paths()).toEqual(['pages/indexs/index', 'pages/withdrawal/withdrawal'])
+    h.stack.reLaunch('/pages/indexs/index')
+    h.stack.popped({ velmora: 1, depth: 0, epoch: 1 }, '')
+    h.attachAll()
+    // forward into the old stack: we step straight back
+    h.stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '#/pages/withdrawal/withdrawal')
+    expect(h.paths()).toEqual(['pages/indexs/index'])
+    expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -1 })
+  })
+
+  it('tabs: switching keeps both alive, hides one and shows the other', () => {
+    const h = harness()
+    h.log.length = 0
+    h.stack.switchTab('pages/user/user')
+    h.attachAll()
+    h.stack.switchTab('pages/indexs/index')
+    expect(h.log).toEqual(['indexs.hide', 'user.load{}', 'user.show', 'user.hide', 'indexs.show'])
+    expect(Object.keys(h.stack.state.tabs)).toEqual(['pages/indexs/index', 'pages/user/user'])
+    expect(h.ops.filter((o) => o.op === 'push')).toEqual([])
+  })
+
+  it('opening a tab address from a screen goes back to that tab', () => {
+    const h = harness()
+    h.stack.navigateTo('/pages/withdrawal/withdrawal')
+    h.attachAll()
+    h.log.length = 0
+    h.stack.navigateTo('/pages/indexs/index')
+    expect(h.paths()).toEqual(['pages/indexs/index'])
+    expect(h.log).toEqual(['withdrawal.hide', 'withdrawal.unload', 'indexs.show'])
+  })
+
+  it('a screen whose view arrives later loads then, and shows only if still on top', () => {
+    const { stack } = recordedStack()
+    stack.start('')
+    const log: string[] = []
+    stack.navigateTo('/pages/withdrawal/withdrawal')
+    stack.navigateTo('/pages/commission/commission')
+    const [, below, top] = stack.state.entries
+    stack.attach(below, {
+      onLoad: () => log.push('below.load'),
+      onShow: () => log.push('below.show'),
+    })
+    stack.attach(top, { onLoad: () => log.push('top.load'), onShow: () => log.push('top.show') })
+    expect(log).toEqual(['below.load', 'top.load', 'top.show'])
+  })
+
+  it('set-title renames the screen on top', () => {
+    const h = harness()
+    h.stack.setTitle('新标题')
+    expect(h.stack.top()?.title).toBe('新标题')
+  })
+})

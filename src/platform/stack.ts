@@ -1,0 +1,245 @@
+// The page stack: which screens are alive, which one is on top, and which hooks each gets.
+// It mirrors itself into the browser history so that the address bar shows the top screen
+// and the browser's back action is the system back action.
+import { reactive, markRaw, shallowReactive } from 'vue'
+import { formatAddress, parseAddress, type ParsedAddress, type Query } from '@/router/address'
+import { entryPath, findRoute, isTabPath, type RoutePath } from '@/router/routes'
+
+export interface PageHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onReachBottom?(): void
+}
+
+export interface StackEntry {
+  key: number
+  path: RoutePath
+  query: Query
+  title: string
+  isTab: boolean
+  hooks?: PageHooks
+}
+
+export interface HistoryState {
+  velmora: 1
+  depth: number
+  epoch: number
+}
+
+export interface HistoryAdapter {
+  push(state: HistoryState, hash: string): void
+  replace(state: HistoryState, hash: string): void
+  go(delta: number): void
+}
+
+export type PageStack = ReturnType<typeof createPageStack>
+
+export function createPageStack(history: HistoryAdapter, onError: (e: unknown) => void = () => {}) {
+  const state = reactive({
+    /** Bottom first; the last one is on top. */
+    entries: [] as StackEntry[],
+    /** Tab screens stay alive while the user switches between them. */
+    tabs: {} as Record<string, StackEntry>,
+  })
+  let nextKey = 1
+  let epoch = 1
+  /** Where the browser's history stands, counted from the app's first entry. */
+  let historyDepth = 0
+  let expectedPops = 0
+  let pendingReplace: { state: HistoryState; hash: string } | null = null
+
+  const top = (): StackEntry | undefined => state.entries[state.entries.length - 1]
+
+  function call(entry: StackEntry | undefined, hook: keyof PageHooks, ...args: [Query?]) {
+    const fn = entry?.hooks?.[hook] as ((q?: Query) => void) | undefined
+    if (!fn) return
+    try {
+      fn.apply(entry!.hooks, args)
+    } catch (e) {
+      onError(e)
+    }
+  }
+
+  function makeEntry(target: ParsedAddress): StackEntry {
+    const route = findRoute(target.path)!
+    return shallowReactive({
+      key: nextKey++,
+      path: target.path,
+      query: markRaw({ ...target.query }),
+      title: route.title,
+      isTab: isTabPath(target.path),
+      hooks: undefined,
+    }) as StackEntry
+  }
+
+  const hashOf = (e: StackEntry) => '#' + formatAddress(e.path, e.query)
+  const stamp = (depth: number): HistoryState => ({ velmora: 1, depth, epoch })
+
+  /** Makes the browser's current entry stand for `depth`, going back first if it is deeper. */
+  function settleHistory(depth: number, entry: StackEntry) {
+    const target = { state: stamp(depth), hash: hashOf(entry) }
+    if (historyDepth > depth) {
+      expectedPops++
+      history.go(depth - historyDepth)
+      historyDepth = depth
+      pendingReplace = target
+    } else {
+      history.replace(target.state, target.hash)
+    }
+  }
+
+  function unload(entries: StackEntry[]) {
+    for (const e of entries.reverse()) {
+      call(e, 'onUnload')
+      e.hooks = undefined
+    }
+  }
+
+  /** A view reports its page script; the screen then loads, and shows if it is on top. */
+  function attach(entry: StackEntry, hooks: PageHooks) {
+    entry.hooks = hooks
+    call(entry, 'onLoad', entry.query)
+    if (top() === entry) call(entry, 'onShow')
+  }
+
+  function showTab(path: RoutePath, query: Query = {}) {
+    let tab = state.tabs[path]
+    if (!tab) {
+      tab = makeEntry({ path, query })
+      state.tabs[path] = tab
+    }
+    return tab
+  }
+
+  function navigateTo(address: string) {
+    const target = parseAddress(address)
+    if (!target) return false
+    if (isTabPath(target.path)) return switchTab(target.path)
+    const below = top()
+    const entry = makeEntry(target)
+    call(below, 'onHide')
+    state.entries.push(entry)
+    historyDepth = state.entries.length - 1
+    history.push(stamp(historyDepth), hashOf(entry))
+    return true
+  }
+
+  function navigateBack(delta = 1) {
+    const n = state.entries.length
+    const keep = Math.max(1, n - Math.max(1, Math.floor(delta)))
+    if (keep >= n) return
+    popTo(keep)
+    expectedPops++
+    history.go(keep - n)
+    historyDepth = keep - 1
+  }
+
+  function popTo(keep: number) {
+    const removed = state.entries.splice(keep)
+    unload(removed)
+    call(top(), 'onShow')
+  }
+
+  function reLaunch(address: string) {
+    const target = parseAddress(address)
+    if (!target) return false
+    const old = state.entries.splice(0)
+    const oldTabs = Object.values(state.tabs).filter((t) => !old.includes(t))
+    state.tabs = {}
+    unload([...oldTabs, ...old])
+    epoch++
+    const entry = isTabPath(target.path) ? showTab(target.path, target.query) : makeEntry(target)
+    state.entries.push(entry)
+    settleHistory(0, entry)
+    return true
+  }
+
+  function switchTab(path: RoutePath) {
+    const current = top()
+    if (current?.path === path && state.entries.length === 1) return true
+    const removed = state.entries.splice(0)
+    const leaving = removed.filter((e) => !e.isTab)
+    call(current, 'onHide')
+    unload(leaving)
+    const tab = showTab(path)
+    state.entries.push(tab)
+    settleHistory(0, tab)
+    if (tab.hooks) call(tab, 'onShow')
+    return true
+  }
+
+  function setTitle(title: string) {
+    const entry = top()
+    if (entry) entry.title = String(title)
+  }
+
+  /** The browser moved in its history (back, forward, or an address typed in). */
+  function popped(hs: unknown, hash: string) {
+    if (expectedPops > 0) {
+      expectedPops--
+      if (expectedPops === 0 && pendingReplace) {
+        history.replace(pendingReplace.state, pendingReplace.hash)
+        pendingReplace = null
+      }
+      return
+    }
+    const n = state.entries.length
+    const s = hs as Partial<HistoryState> | null
+    if (s && s.velmora === 1 && typeof s.depth === 'number') {
+      if (s.epoch === epoch && s.depth < n - 1) {
+        popTo(s.depth + 1)
+        historyDepth = s.depth
+      } else if (s.depth > n - 1) {
+        // Forward, or an entry of a stack a restart cleared: stay where we are.
+        expectedPops++
+        history.go(n - 1 - s.depth)
+        historyDepth = n - 1
+      } else {
+        history.replace(stamp(n - 1), hashOf(top()!))
+      }
+      return
+    }
+    // A new address typed into the bar: open it like any screen address.
+    historyDepth = n
+    const target = parseAddress(hash.replace(/^#/, ''))
+    if (target && !isTabPath(target.path)) {
+      const entry = makeEntry(target)
+      call(top(), 'onHide')
+      state.entries.push(entry)
+      history.replace(stamp(n), hashOf(entry))
+    } else {
+      expectedPops++
+      history.go(-1)
+      historyDepth = n - 1
+    }
+  }
+
+  /** Opens the first screen: the one the address names, else the entry screen. */
+  function start(hash: string) {
+    const target = parseAddress(hash.replace(/^#/, '')) ?? { path: entryPath, query: {} }
+    const entry = isTabPath(target.path) ? showTab(target.path, target.query) : makeEntry(target)
+    state.entries.push(entry)
+    historyDepth = 0
+    history.replace(stamp(0), hashOf(entry))
+  }
+
+  function reachBottom(entry: StackEntry) {
+    if (top() === entry) call(entry, 'onReachBottom')
+  }
+
+  return {
+    state,
+    top,
+    start,
+    attach,
+    navigateTo,
+    navigateBack,
+    reLaunch,
+    switchTab,
+    setTitle,
+    popped,
+    reachBottom,
+  }
+}

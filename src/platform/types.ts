@@ -1,0 +1,145 @@
+// What the screens may ask of the phone. Screens reach these only through `@/platform`,
+// so a page script runs unchanged against the browser or against the test fakes.
+import type { ScreenAddress } from '@/router/routes'
+
+export interface ToastOptions {
+  /** Milliseconds; the platform's default (1500) when absent. */
+  duration?: number
+  icon?: 'none' | 'success' | 'fail'
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  /** False shows the confirm button alone. */
+  showCancel?: boolean
+}
+
+export interface UiApi {
+  toast(message: string, options?: ToastOptions): void
+  /** Shows the loading indicator and returns its ticket. */
+  showLoading(message?: string): number
+  hideLoading(): void
+  /** The ticket of the indicator on screen now, or 0 when none is. */
+  loadingTicket(): number
+  /** Resolves true on confirm, false on cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+}
+
+export interface NavApi {
+  /** Opens a screen on top of the stack. Addresses outside the route table open nothing. */
+  navigateTo(address: ScreenAddress | string): void
+  navigateBack(delta?: number): void
+  /** Clears the stack and opens one screen. */
+  reLaunch(address: ScreenAddress | string): void
+  setTitle(title: string): void
+}
+
+export interface StorageApi {
+  /** The stored text, or the empty text when nothing is stored. */
+  get(key: string): string
+  set(key: string, value: string): void
+  remove(key: string): void
+  clear(): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpUpload {
+  url: string
+  file: Blob
+  fileName?: string
+  /** Form field that carries the file. */
+  fieldName: string
+  fields?: Record<string, string>
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  body: string
+}
+
+export interface HttpApi {
+  /** Resolves null when no answer came (no network, time-out); never rejects. */
+  send(request: HttpRequest): Promise<HttpResponse | null>
+  upload(upload: HttpUpload): Promise<HttpResponse | null>
+}
+
+export interface ClipboardApi {
+  /** Puts text on the clipboard, then shows "复制成功". */
+  copy(text: string): Promise<void>
+}
+
+export interface PhoneApi {
+  call(number: string): void
+}
+
+export interface BrowserApi {
+  /** Opens an outside address in the system browser; only http and https open. */
+  openUrl(url: string): boolean
+}
+
+export interface SystemApi {
+  /** "android", "ios" or another platform name. */
+  platformName(): string
+  /** "wifi", "cellular", "none", ... or "unknown" where the browser cannot tell. */
+  networkType(): string
+}
+
+export interface ChooseOptions {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface PicturesApi {
+  /** Resolves with the chosen files; an empty list when the user cancels. */
+  choose(options?: ChooseOptions): Promise<File[]>
+  preview(urls: string[], current?: number): void
+  save(url: string, fileName?: string): Promise<boolean>
+}
+
+export interface WechatApi {
+  /** Leaves for the WeChat authorisation page; it comes back to the log-in screen. */
+  authorize(): void
+  /** The authorisation code that the address bar brought back, checked and taken out; null when none. */
+  takeCode(): string | null
+}
+
+export interface UpdateRecord {
+  downloadUrl: string
+  updateType: 'forcibly' | 'solicit' | string
+  [field: string]: unknown
+}
+
+export interface UpdaterApi {
+  /** Offers a newer version; a mandatory one cannot be dismissed. */
+  offer(record: UpdateRecord): void
+}
+
+export interface LogApi {
+  info(...parts: unknown[]): void
+}
+
+export interface Platform {
+  ui: UiApi
+  nav: NavApi
+  storage: StorageApi
+  http: HttpApi
+  clipboard: ClipboardApi
+  phone: PhoneApi
+  browser: BrowserApi
+  system: SystemApi
+  pictures: PicturesApi
+  wechat: WechatApi
+  updater: UpdaterApi
+  log: LogApi
+}

@@ -1,0 +1,303 @@
+// Fakes of the phone for unit tests: they record what a page script asked for and let the
+// test decide what the server answers. A request that no reply was set for fails the test.
+import { effectScope } from 'vue'
+import { installPlatform } from '@/platform'
+import type {
+  HttpRequest,
+  HttpResponse,
+  HttpUpload,
+  Platform,
+  UpdateRecord,
+} from '@/platform/types'
+import {
+  createPageStack,
+  type HistoryAdapter,
+  type HistoryState,
+  type PageHooks,
+} from '@/platform/stack'
+import { settings } from '@/config/settings'
+import type { Query } from '@/router/address'
+
+export interface SentRequest {
+  method: 'GET' | 'POST'
+  /** The endpoint name, without the base and without a query it carries. */
+  endpoint: string
+  url: string
+  headers: Record<string, string>
+  /** Query and body fields together, as sent. */
+  fields: Record<string, string>
+  /** All values, for repeated keys. */
+  params: URLSearchParams
+  body?: string
+}
+
+type Answer = HttpResponse | null | 'hold'
+type Responder = Answer | ((req: SentRequest) => Answer)
+
+export interface FakeServer {
+  /** Answers every following call of `endpoint` with a 200 envelope (or the given response). */
+  on(endpoint: string, reply: unknown | Responder, options?: { status?: number }): void
+  /** Answers the next call only. */
+  once(endpoint: string, reply: unknown, options?: { status?: number }): void
+  /** Holds calls of `endpoint` until released, to test replies that arrive out of order. */
+  hold(endpoint: string): { release(reply: unknown, status?: number): void; count(): number }
+  requests: SentRequest[]
+  sent(endpoint: string): SentRequest[]
+  /** Requests that had no reply set: each one fails the test. */
+  unanswered: SentRequest[]
+  uploads: HttpUpload[]
+  onUpload(reply: (u: HttpUpload) => HttpResponse | null): void
+}
+
+export interface FakePlatform {
+  platform: Platform
+  server: FakeServer
+  toasts: { message: string; duration?: number; icon?: string }[]
+  /** Answer the next confirmation dialogs with these (true: confirm). */
+  confirmAnswers: boolean[]
+  confirms: { title?: string; content: string }[]
+  navigations: { kind: 'navigateTo' | 'navigateBack' | 'reLaunch' | 'setTitle'; target: string }[]
+  storage: Map<string, string>
+  opened: string[]
+  copied: string[]
+  calls: string[]
+  offers: UpdateRecord[]
+  logs: unknown[][]
+  loading: { visible: boolean; shown: number }
+  system: { platformName: string; networkType: string }
+  wechat: { code: string | null; authorized: number }
+  pictures: { files: File[]; previews: string[][]; saved: string[] }
+}
+
+function parseSent(req: HttpRequest): SentRequest {
+  const rest = req.url.startsWith(settings.apiBase)
+    ? req.url.slice(settings.apiBase.length)
+    : req.url
+  const q = rest.indexOf('?')
+  const endpoint = q < 0 ? rest : rest.slice(0, q)
+  const params = new URLSearchParams(q < 0 ? '' : rest.slice(q + 1))
+  if (req.method === 'POST' && req.body) {
+    for (const [k, v] of new URLSearchParams(req.body)) params.append(k, v)
+  }
+  return {
+    method: req.method,
+    endpoint,
+    url: req.url,
+    headers: req.headers,
+    fields: Object.fromEntries(params),
+    params,
+    body: req.body,
+  }
+}
+
+const toResponse = (reply: unknown, status = 200): HttpResponse => ({
+  status,
+  body: typeof reply === 'string' ? reply : JSON.stringify(reply),
+})
+
+export function createFakePlatform(): FakePlatform {
+  const replies = new Map<string, Responder[]>()
+  const lasting = new Map<string, Responder>()
+  const holds = new Map<string, ((a: Answer) => void)[]>()
+  let uploadReply: (u: HttpUpload) => HttpResponse | null = () => null
+  let ticket = 0
+
+  const fake: FakePlatform = {
+    platform: undefined as unknown as Platform,
+    server: {
+      on(endpoint, reply, options) {
+        lasting.set(
+          endpoint,
+          typeof reply === 'function' ? (reply as Responder) : toResponse(reply, options?.status),
+        )
+      },
+      once(endpoint, reply, options) {
+        const list = replies.get(endpoint) ?? []
+        list.push(toResponse(reply, options?.status))
+        replies.set(endpoint, list)
+      },
+      hold(endpoint) {
+        lasting.set(endpoint, 'hold')
+        const queue: ((a: Answer) => void)[] = []
+        holds.set(endpoint, queue)
+        return {
+          release: (reply, status) => queue.shift()?.(toResponse(reply, status)),
+          count: () => queue.length,
+        }
+      },
+      requests: [],
+      sent: (endpoint) => fake.server.requests.filter((r) => r.endpoint === endpoint),
+      unanswered: [],
+      uploads: [],
+      onUpload(reply) {
+        uploadReply = reply
+      },
+    },
+    toasts: [],
+    confirmAnswers: [],
+    confirms: [],
+    navigations: [],
+    storage: new Map(),
+    opened: [],
+    copied: [],
+    calls: [],
+    offers: [],
+    logs: [],
+    loading: { visible: false, shown: 0 },
+    system: { platformName: 'android', networkType: 'wifi' },
+    wechat: { code: null, authorized: 0 },
+    pictures: { files: [], previews: [], saved: [] },
+  }
+
+  function answer(sent: SentRequest): Promise<HttpResponse | null> {
+    const queued = replies.get(sent.endpoint)
+    let responder: Responder | undefined = queued?.length
+      ? queued.shift()
+      : lasting.get(sent.endpoint)
+    if (typeof responder === 'function') responder = responder(sent)
+    if (responder === 'hold') {
+      return new Promise((resolve) =>
+        holds.get(sent.endpoint)!.push(resolve as (a: Answer) => void),
+      )
+    }
+    if (responder === undefined) {
+      fake.server.unanswered.push(sent)
+      return Promise.resolve(null)
+    }
+    return Promise.resolve(responder)
+  }
+
+  let loadingTicket = 0
+  fake.platform = {
+    ui: {
+      toast: (message, options) => {
+        loadingTicket = 0
+        fake.loading.visible = false
+        fake.toasts.push({ message, duration: options?.duration, icon: options?.icon })
+      },
+      showLoading: () => {
+        fake.loading = { visible: true, shown: fake.loading.shown + 1 }
+        loadingTicket = ++ticket
+        return loadingTicket
+      },
+      hideLoading: () => {
+        loadingTicket = 0
+        fake.loading.visible = false
+      },
+      loadingTicket: () => loadingTicket,
+      confirm: (options) => {
+        fake.confirms.push({ title: options.title, content: options.content })
+        return Promise.resolve(fake.confirmAnswers.length ? fake.confirmAnswers.shift()! : true)
+      },
+    },
+    nav: {
+      navigateTo: (target) => void fake.navigations.push({ kind: 'navigateTo', target }),
+      navigateBack: (delta) =>
+        void fake.navigations.push({ kind: 'navigateBack', target: String(delta ?? 1) }),
+      reLaunch: (target) => void fake.navigations.push({ kind: 'reLaunch', target }),
+      setTitle: (target) => void fake.navigations.push({ kind: 'setTitle', target }),
+    },
+    storage: {
+      get: (key) => fake.storage.get(key) ?? '',
+      set: (key, value) => void fake.storage.set(key, String(value)),
+      remove: (key) => void fake.storage.delete(key),
+      clear: () => fake.storage.clear(),
+    },
+    http: {
+      send: (req) => {
+        const sent = parseSent(req)
+        fake.server.requests.push(sent)
+        return answer(sent)
+      },
+      upload: (u) => {
+        fake.server.uploads.push(u)
+        return Promise.resolve(uploadReply(u))
+      },
+    },
+    clipboard: {
+      copy: (text) => {
+        fake.copied.push(text)
+        fake.toasts.push({ message: '复制成功' })
+        return Promise.resolve()
+      },
+    },
+    phone: { call: (n) => void fake.calls.push(n) },
+    browser: {
+      openUrl: (url) => {
+        if (!/^https?:\/\//i.test(url)) return false
+        fake.opened.push(url)
+        return true
+      },
+    },
+    system: {
+      platformName: () => fake.system.platformName,
+      networkType: () => fake.system.networkType,
+    },
+    pictures: {
+      choose: () => Promise.resolve(fake.pictures.files),
+      preview: (urls) => void fake.pictures.previews.push(urls),
+      save: (url) => {
+        fake.pictures.saved.push(url)
+        return Promise.resolve(true)
+      },
+    },
+    wechat: {
+      authorize: () => void fake.wechat.authorized++,
+      takeCode: () => {
+        const code = fake.wechat.code
+        fake.wechat.code = null
+        return code
+      },
+    },
+    updater: { offer: (record) => void fake.offers.push(record) },
+    log: { info: (...parts) => void fake.logs.push(parts) },
+  }
+  return fake
+}
+
+let active: FakePlatform | undefined
+
+/** Installs a fresh fake platform; the shared setup checks it for unanswered requests. */
+export function useFakePlatform(): FakePlatform {
+  active = createFakePlatform()
+  installPlatform(active.platform)
+  return active
+}
+
+export function activeFake(): FakePlatform | undefined {
+  return active
+}
+
+export function clearActiveFake(): void {
+  active = undefined
+}
+
+/** Lets pending replies and their continuations run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0))
+}
+
+/** Creates a page script as its view would, then delivers onLoad(query) and onShow. */
+export function openPage<T extends PageHooks>(create: () => T, query: Query = {}): T {
+  const scope = effectScope()
+  const page = scope.run(create)!
+  page.onLoad?.(query)
+  page.onShow?.()
+  return page
+}
+
+/** A page stack over a recorded history, for frame tests. */
+export function recordedStack() {
+  const ops: {
+    op: 'push' | 'replace' | 'go'
+    state?: HistoryState
+    hash?: string
+    delta?: number
+  }[] = []
+  const history: HistoryAdapter = {
+    push: (state, hash) => void ops.push({ op: 'push', state, hash }),
+    replace: (state, hash) => void ops.push({ op: 'replace', state, hash }),
+    go: (delta) => void ops.push({ op: 'go', delta }),
+  }
+  return { stack: createPageStack(history), ops }
+}
