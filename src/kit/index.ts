@@ -1,10 +1,12 @@
 // The second kit: our own controls that Vant lacks, installed after Vant for every screen.
 import type { App } from 'vue'
+import CountDown from './CountDown.vue'
 import RichText from './RichText.vue'
 import ScreenHeader from './ScreenHeader.vue'
 
 export const secondKit = {
   install(app: App) {
+    app.component('CountDown', CountDown)
     app.component('RichText', RichText)
     app.component('ScreenHeader', ScreenHeader)
   },
@@ -12,6 +14,7 @@ export const secondKit = {
 
 declare module 'vue' {
   export interface GlobalComponents {
+    CountDown: typeof CountDown
     RichText: typeof RichText
     ScreenHeader: typeof ScreenHeader
   }
