@@ -14,12 +14,12 @@ function heldSlot() {
   })
   /** What the uploader does when a picture is chosen: list it, then hand it over. */
   const choose = (name: string) => {
-    slot.files = [...slot.files, { file: new File(['x'], name), status: '' }]
+    slot.listed([...slot.files, { file: new File(['x'], name), status: '' }])
     void slot.chosen(slot.files[slot.files.length - 1])
     return slot.files[slot.files.length - 1]
   }
   const remove = () => {
-    slot.files = []
+    slot.listed([])
     slot.removedItem()
   }
   return { slot, pending, attached, choose, remove, removed: () => removed }

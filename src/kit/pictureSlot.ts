@@ -27,6 +27,8 @@ export interface PictureSlot {
   files: PictureItem[]
   /** Shows an already stored picture (or none), with no upload. */
   show(url: string): void
+  /** The uploader's new file list. */
+  listed(files: PictureItem[]): void
   /** The uploader's after-read: the picture just chosen. */
   chosen(item: PictureItem | PictureItem[]): Promise<void>
   /** The uploader's delete. */
@@ -40,6 +42,9 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
     show(url: string) {
       asks.begin()
       slot.files = url ? [{ url, isImage: true }] : []
+    },
+    listed(files: PictureItem[]) {
+      slot.files = files
     },
     async chosen(chosen: PictureItem | PictureItem[]) {
       const item = Array.isArray(chosen) ? chosen[0] : chosen

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
 import type { TransferOrder } from '@/api/transfer'
-import { cardView, createTransferOrdersPage } from './cooperation'
+import { accountArea, cardView, createTransferOrdersPage } from './cooperation'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -70,6 +70,17 @@ describe('what a card shows for role, status and complaint code', () => {
     ['none', null],
   ] as const)('the party line for the %s', (who, party) => {
     expect(cardView(order(parties[who]), me).party).toEqual(party)
+  })
+
+  it.each([
+    ['支付宝', {}, ['支付宝账号：', '支付宝名字：']],
+    ['微信', {}, ['微信号：']],
+    ['微信', { e_wx_info: null }, null],
+    ['银行卡', {}, null],
+    ['', {}, null],
+  ] as const)('method %j shows %j', (method, patch, labels) => {
+    const area = accountArea(order(patch), method)
+    expect(area && area.rows.map(([label]) => label)).toEqual(labels)
   })
 
   it('a user record not yet fetched is nobody', () => {

@@ -11,6 +11,11 @@ import { get, post, type Fields } from '@/utils/request'
 
 export type Role = 'giver' | 'receiver' | 'none'
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+
 /** What a card shows besides the order's own fields. */
 export interface CardView {
   role: Role
@@ -78,6 +83,29 @@ export function payMethods(order: Partial<TransferOrder>): string[] {
     .map(String)
 }
 
+/** The payee account shown for the chosen method, or null (no such method, or no account). */
+export function accountArea(
+  order: Partial<TransferOrder>,
+  method: string,
+): { rows: [string, string][]; qrLabel: string; qr: string } | null {
+  const ali = order.e_user_pay
+  const wx = order.e_wx_info
+  if (method === '支付宝' && isRecord(ali)) {
+    return {
+      rows: [
+        ['支付宝账号：', text(ali.pay_num)],
+        ['支付宝名字：', text(ali.pay_name)],
+      ],
+      qrLabel: '支付宝收款码：',
+      qr: text(ali.image),
+    }
+  }
+  if (method === '微信' && isRecord(wx)) {
+    return { rows: [['微信号：', text(wx.wx_name)]], qrLabel: '微信收款码：', qr: text(wx.image) }
+  }
+  return null
+}
+
 /** What the receiver has chosen on one card; kept per order `id`, across refetches. */
 export interface CardInput {
   method: string
@@ -85,9 +113,6 @@ export interface CardInput {
   proof: string
   picture: PictureSlot
 }
-
-const isRecord = (v: unknown): v is Partial<TransferOrder> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function createTransferOrdersPage(kind: TransferKind) {
   const api = transferEndpoints[kind]
@@ -158,6 +183,7 @@ export function createTransferOrdersPage(kind: TransferKind) {
       view: cardView(order, state.user.id),
       methods: payMethods(order),
       input: state.inputs[String(order.id)],
+      area: accountArea(order, state.inputs[String(order.id)]?.method ?? ''),
     })),
   )
 
