@@ -1,15 +1,17 @@
 // The second kit: our own controls that Vant lacks, installed after Vant for every screen.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import CountDown from './CountDown.vue'
-import CountUp from './CountUp.vue'
-import RichText from './RichText.vue'
 import ScreenHeader from './ScreenHeader.vue'
 
 export const secondKit = {
   install(app: App) {
     app.component('CountDown', CountDown)
-    app.component('CountUp', CountUp)
-    app.component('RichText', RichText)
+    // The sanitiser loads with the first piece of server HTML shown.
+    app.component(
+      'RichText',
+      defineAsyncComponent(() => import('./RichText.vue')),
+    )
+    app.component('CountUp', defineAsyncComponent(() => import('./CountUp.vue')))
     app.component('ScreenHeader', ScreenHeader)
   },
 }
@@ -17,8 +19,8 @@ export const secondKit = {
 declare module 'vue' {
   export interface GlobalComponents {
     CountDown: typeof CountDown
-    CountUp: typeof CountUp
-    RichText: typeof RichText
+    RichText: (typeof import('./RichText.vue'))['default']
+    CountUp: (typeof import('./CountUp.vue'))['default']
     ScreenHeader: typeof ScreenHeader
   }
 }
