@@ -11,7 +11,10 @@ export const secondKit = {
       'RichText',
       defineAsyncComponent(() => import('./RichText.vue')),
     )
-    app.component('CountUp', defineAsyncComponent(() => import('./CountUp.vue')))
+    app.component(
+      'CountUp',
+      defineAsyncComponent(() => import('./CountUp.vue')),
+    )
     app.component('ScreenHeader', ScreenHeader)
   },
 }

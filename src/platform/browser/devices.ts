@@ -47,7 +47,9 @@ export const browserBrowser: BrowserApi = {
     } catch {
       return { ok: false, reason: 'not an address' }
     }
-    if (!appSchemes.has(protocol)) return { ok: false, reason: `${protocol} addresses are not opened` }
+    if (!appSchemes.has(protocol)) {
+      return { ok: false, reason: `${protocol} addresses are not opened` }
+    }
     if (isWebAddress(url)) {
       window.open(url, '_blank', 'noopener,noreferrer')
     } else {
