@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -30,11 +31,38 @@ const rpx: PluginCreator<void> = () => ({
 })
 rpx.postcss = true
 
+// Vant inlines its icon font into its CSS (and names an outside fallback). Served as a file of its
+// own instead, the font stays out of the CSS every screen loads and no outside address remains.
+function iconFontAsFile(): VitePlugin {
+  const fontFile = fileURLToPath(
+    new URL('node_modules/.cache/velmora/vant-icon.woff2', import.meta.url),
+  )
+  return {
+    name: 'velmora-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const face = /@font-face\{[^}]*\}/.exec(code)
+      const data =
+        face && /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(face[0])
+      if (!face || !data) return
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(data[1], 'base64'))
+      const url = relative(dirname(id.split('?')[0]), fontFile)
+        .split('\\')
+        .join('/')
+      const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url("${url}") format("woff2")}`
+      return { code: code.replace(face[0], own), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   applyDefaults(mode)
   return {
     base: './',
     plugins: [
+      iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as VitePlugin,
     ],

@@ -1,13 +1,16 @@
 // The second kit: our own controls that Vant lacks, installed after Vant for every screen.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import CountDown from './CountDown.vue'
-import RichText from './RichText.vue'
 import ScreenHeader from './ScreenHeader.vue'
 
 export const secondKit = {
   install(app: App) {
     app.component('CountDown', CountDown)
-    app.component('RichText', RichText)
+    // The sanitiser loads with the first piece of server HTML shown.
+    app.component(
+      'RichText',
+      defineAsyncComponent(() => import('./RichText.vue')),
+    )
     app.component('ScreenHeader', ScreenHeader)
   },
 }
@@ -15,7 +18,7 @@ export const secondKit = {
 declare module 'vue' {
   export interface GlobalComponents {
     CountDown: typeof CountDown
-    RichText: typeof RichText
+    RichText: (typeof import('./RichText.vue'))['default']
     ScreenHeader: typeof ScreenHeader
   }
 }

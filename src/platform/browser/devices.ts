@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { isWebAddress } from '../index'
 import type { BrowserApi, ClipboardApi, PhoneApi, PicturesApi, SystemApi, UiApi } from '../types'
 
@@ -76,7 +74,8 @@ export const browserPictures: PicturesApi = {
   },
   preview(urls, current = 0) {
     const images = urls.filter((u) => typeof u === 'string' && u)
-    if (images.length) showImagePreview({ images, startPosition: current })
+    // The viewer loads on first use; most screens never show one.
+    if (images.length) void import('./preview').then((m) => m.previewImages(images, current))
   },
   async save(url, fileName = 'image.png') {
     try {
