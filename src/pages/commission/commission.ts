@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Fields } from '@/api/envelope'
 import type { GbCashRecord, PointsCashRecord } from '@/api/withdraw'
-import { codeIs } from '@/kit/codes'
+import { asText, codeIs } from '@/kit/values'
 import { get } from '@/utils/request'
 
 // The two withdrawal histories are one list with a table of differences: the endpoint, and
@@ -17,8 +17,6 @@ export interface HistoryRow {
 
 type Record = Partial<GbCashRecord & PointsCashRecord>
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function statusOf(value: unknown): HistoryRow['status'] {
   if (codeIs(value, 0)) return 'pending'
   if (codeIs(value, 1)) return 'paid'
@@ -33,17 +31,17 @@ export const historyTables: {
     fields: { type: 0 },
     row: (r) => ({
       title: '支付宝提现',
-      amount: text(r.money),
-      time: text(r.createtime),
+      amount: asText(r.money),
+      time: asText(r.createtime),
       status: statusOf(r.status),
     }),
   },
   points: {
     endpoint: 'initiateLog',
     row: (r) => ({
-      title: text(r.remark),
-      amount: text(r.actual_money),
-      time: text(r.createtime),
+      title: asText(r.remark),
+      amount: asText(r.actual_money),
+      time: asText(r.createtime),
       status: statusOf(r.state),
     }),
   },

@@ -44,6 +44,15 @@ function answerLoads(options: { notice?: unknown; device?: unknown; user?: unkno
   fake.server.on('showIndexData', { code: 1, msg: '', data: options.device ?? device() })
 }
 
+/** A home tab whose loads have been answered; the request log starts empty after them. */
+async function settled(options: Parameters<typeof answerLoads>[0] = {}) {
+  answerLoads(options)
+  const page = openPage(createHomePage)
+  await flush()
+  fake.server.requests.length = 0
+  return page
+}
+
 beforeEach(() => {
   fake = useFakePlatform()
   fake.storage.set('token', 'tk_home')
@@ -196,10 +205,7 @@ describe('home tab', () => {
 
   describe('switching the device', () => {
     it('on Wi-Fi sends openDog, then fetches the user record and the device record', async () => {
-      answerLoads()
-      const page = openPage(createHomePage)
-      await flush()
-      fake.server.requests.length = 0
+      const page = await settled()
       fake.server.on('openDog', { code: 1, msg: '设备已启动' })
       await page.switchDevice()
       await flush()
@@ -215,10 +221,7 @@ describe('home tab', () => {
       ['none', [{ message: '请连接WIFI再操作', duration: 3000, icon: undefined }]],
       ['unknown', []],
     ])('on %s sends nothing', async (network, toasts) => {
-      answerLoads()
-      const page = openPage(createHomePage)
-      await flush()
-      fake.server.requests.length = 0
+      const page = await settled()
       fake.system.networkType = network
       await page.switchDevice()
       expect(fake.server.requests).toEqual([])
@@ -226,10 +229,7 @@ describe('home tab', () => {
     })
 
     it('code 0 fetches nothing again', async () => {
-      answerLoads()
-      const page = openPage(createHomePage)
-      await flush()
-      fake.server.requests.length = 0
+      const page = await settled()
       fake.server.on('openDog', { code: 0, msg: '' })
       await page.switchDevice()
       await flush()
@@ -239,10 +239,7 @@ describe('home tab', () => {
 
   describe('collecting', () => {
     async function collected(data: unknown = 0.5) {
-      answerLoads({ device: device({ is_save: 1 }) })
-      const page = openPage(createHomePage)
-      await flush()
-      fake.server.requests.length = 0
+      const page = await settled({ device: device({ is_save: 1 }) })
       fake.server.on('lookVideo', { code: 1, msg: '领取成功', data })
       vi.useFakeTimers()
       void page.collect()
@@ -284,10 +281,7 @@ describe('home tab', () => {
     })
 
     it('code 0 changes nothing', async () => {
-      answerLoads({ device: device({ is_save: 1 }) })
-      const page = openPage(createHomePage)
-      await flush()
-      fake.server.requests.length = 0
+      const page = await settled({ device: device({ is_save: 1 }) })
       fake.server.on('lookVideo', { code: 0, msg: '今日已领取' })
       await page.collect()
       await flush()

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
-import { codeIs } from '@/kit/codes'
+import { asText, codeIs } from '@/kit/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 import { get, post } from '@/utils/request'
@@ -22,6 +22,8 @@ interface WithdrawTable {
   initialChoice: number
   /** The history or ledger link of the header. */
   records: ScreenAddress
+  /** What a cell of the option grid reads, top line over bottom line. */
+  cell(option: WithdrawOption): { top: string; bottom: string }
   /** Where the Alipay row goes while Alipay is not verified, once it is, and before the record says. */
   alipay: Record<'unbound' | 'bound' | 'unknown', ScreenAddress | null>
 }
@@ -34,6 +36,7 @@ export const withdrawTables: Record<WithdrawKind, WithdrawTable> = {
     choice: 'index',
     initialChoice: 0,
     records: '/pages/commission/commission',
+    cell: (o) => ({ top: `${asText(o.gold)}元`, bottom: `${asText(o.money)}GB` }),
     alipay: { unbound: '/pages/out/out', bound: null, unknown: null },
   },
   points: {
@@ -44,6 +47,7 @@ export const withdrawTables: Record<WithdrawKind, WithdrawTable> = {
     // The server's own starting option; kept as it is.
     initialChoice: 10,
     records: '/pages/wordContent/wordContent',
+    cell: (o) => ({ top: `${asText(o.surplus_num)}积分`, bottom: `${asText(o.money)}元` }),
     alipay: { unbound: '/pages/bindMoney/bind', bound: '/pages/bindMoney/bind', unknown: null },
   },
   redPacket: {
@@ -53,6 +57,7 @@ export const withdrawTables: Record<WithdrawKind, WithdrawTable> = {
     choice: 'none',
     initialChoice: 0,
     records: '/pages/novice/novice',
+    cell: () => ({ top: '', bottom: '' }),
     // its row shows whatever the record says
     alipay: { unbound: '/pages/out/out', bound: '/pages/out/out', unknown: '/pages/out/out' },
   },
@@ -133,13 +138,18 @@ export function createWithdrawPage(kind: WithdrawKind) {
       const option = state.options[index]
       if (!option) return
       state.chosen = option.id ?? ''
-      state.net = option.real_money === undefined ? '' : String(option.real_money)
+      state.net = asText(option.real_money)
     }
   }
 
   function chosenAt(index: number) {
     return isChosen(kind, state.options, index, state.chosen)
   }
+
+  const cells = computed(() =>
+    state.options.map((o, i) => ({ ...table.cell(o), chosen: chosenAt(i) })),
+  )
+  const alipay = computed(() => alipayState(state.user))
 
   /** The app checks nothing first: balance, binding and time of day are the server's. */
   async function submit() {
@@ -162,7 +172,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
     if (target) nav.navigateTo(target)
   }
 
-  return { state, onShow, choose, chosenAt, submit, openRecords, openAlipay }
+  return { state, cells, alipay, onShow, choose, chosenAt, submit, openRecords, openAlipay }
 }
 
 export function createWithdrawalPage() {
