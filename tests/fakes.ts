@@ -59,6 +59,8 @@ export interface FakePlatform {
   navigations: { kind: 'navigateTo' | 'navigateBack' | 'reLaunch' | 'setTitle'; target: string }[]
   storage: Map<string, string>
   opened: string[]
+  /** Addresses handed to the phone's browser for an app (browser.openAppAddress). */
+  appOpened: string[]
   copied: string[]
   calls: string[]
   offers: UpdateRecord[]
@@ -139,6 +141,7 @@ export function createFakePlatform(): FakePlatform {
     navigations: [],
     storage: new Map(),
     opened: [],
+    appOpened: [],
     copied: [],
     calls: [],
     offers: [],
@@ -227,6 +230,11 @@ export function createFakePlatform(): FakePlatform {
         if (!/^https?:\/\//i.test(url)) return false
         fake.opened.push(url)
         return true
+      },
+      openAppAddress: (url) => {
+        if (!/^(https?|alipays?):/i.test(url)) return { ok: false, reason: 'refused' }
+        fake.appOpened.push(url)
+        return { ok: true }
       },
     },
     system: {

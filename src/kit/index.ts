@@ -11,6 +11,10 @@ export const secondKit = {
       'RichText',
       defineAsyncComponent(() => import('./RichText.vue')),
     )
+    app.component(
+      'CountUp',
+      defineAsyncComponent(() => import('./CountUp.vue')),
+    )
     app.component('ScreenHeader', ScreenHeader)
   },
 }
@@ -19,6 +23,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     CountDown: typeof CountDown
     RichText: (typeof import('./RichText.vue'))['default']
+    CountUp: (typeof import('./CountUp.vue'))['default']
     ScreenHeader: typeof ScreenHeader
   }
 }

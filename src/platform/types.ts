@@ -88,6 +88,11 @@ export interface PhoneApi {
 export interface BrowserApi {
   /** Opens an outside address in the system browser; only http and https open. */
   openUrl(url: string): boolean
+  /**
+   * Hands an address to the phone's browser, which passes an app's own address on to the app
+   * registered for it. Only http, https and the Alipay app's own schemes open.
+   */
+  openAppAddress(url: string): { ok: true } | { ok: false; reason: string }
 }
 
 export interface SystemApi {

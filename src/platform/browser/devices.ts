@@ -31,11 +31,32 @@ export const browserPhone: PhoneApi = {
   },
 }
 
+/** What openAppAddress hands on: web addresses and the Alipay app's own schemes. */
+const appSchemes = new Set(['http:', 'https:', 'alipays:', 'alipay:'])
+
 export const browserBrowser: BrowserApi = {
   openUrl(url) {
     if (!isWebAddress(url)) return false
     window.open(url, '_blank', 'noopener,noreferrer')
     return true
+  },
+  openAppAddress(url) {
+    let protocol: string
+    try {
+      protocol = new URL(String(url)).protocol
+    } catch {
+      return { ok: false, reason: 'not an address' }
+    }
+    if (!appSchemes.has(protocol)) {
+      return { ok: false, reason: `${protocol} addresses are not opened` }
+    }
+    if (isWebAddress(url)) {
+      window.open(url, '_blank', 'noopener,noreferrer')
+    } else {
+      // An app's own address: the browser offers it to the app registered for the scheme.
+      window.location.href = url
+    }
+    return { ok: true }
   },
 }
 

@@ -1,0 +1,30 @@
+// The emergency contact screen: the phone number of a contact the other party of a matched order
+// may call.
+import { reactive } from 'vue'
+import { fetchUser } from '@/api/user'
+import { nav, ui } from '@/platform'
+import { post } from '@/utils/request'
+
+export function createBindPhonePage() {
+  const state = reactive({ phone: '' })
+  let leaving: ReturnType<typeof setTimeout> | undefined
+
+  function onLoad() {
+    void fetchUser().then((info) => (state.phone = String(info.in_phone ?? '')))
+  }
+
+  /** Sends whatever the field holds: the server decides. */
+  async function bind() {
+    const res = await post('bindPhoneInfo', { phone: state.phone })
+    if (res.code !== 1) return
+    ui.toast(String(res.msg ?? ''))
+    clearTimeout(leaving)
+    leaving = setTimeout(() => nav.navigateBack(), 2000)
+  }
+
+  function onUnload() {
+    clearTimeout(leaving)
+  }
+
+  return { state, onLoad, bind, onUnload }
+}

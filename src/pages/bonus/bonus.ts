@@ -1,0 +1,21 @@
+import { reactive } from 'vue'
+import { listOf } from '@/api/account'
+import { fetchUser } from '@/api/user'
+import type { OwnedDevice } from '@/api/vip'
+import { get } from '@/utils/request'
+
+export function createDeviceOrdersPage() {
+  const state = reactive({ list: [] as Partial<OwnedDevice>[] })
+
+  function onLoad() {
+    void fetchUser()
+  }
+
+  function onShow() {
+    void get<{ list?: OwnedDevice[] }>('productOder').then((res) => {
+      if (res.code === 1) state.list = listOf<OwnedDevice>(res.data)
+    })
+  }
+
+  return { state, onLoad, onShow }
+}

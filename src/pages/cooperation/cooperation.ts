@@ -1,0 +1,244 @@
+// The transfer orders screens (traffic and points): a user's orders under two tabs, and the
+// receiver's payment, the giver's release and complaint on each card.
+import { computed, reactive } from 'vue'
+import { sameUser, transferEndpoints, type TransferKind, type TransferOrder } from '@/api/transfer'
+import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOnly } from '@/kit/latest'
+import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
+import { fetchUploadToken, uploadPicture } from '@/kit/upload'
+import { pictures, ui } from '@/platform'
+import { get, post, type Fields } from '@/utils/request'
+
+export type Role = 'giver' | 'receiver' | 'none'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+
+/** What a card shows besides the order's own fields. */
+export interface CardView {
+  role: Role
+  statusText: string
+  /** "接收方：" with `eid` for the giver, "赠送方：" with `bid` for the receiver. */
+  party: { label: string; id: unknown } | null
+  countDown: boolean
+  payment: boolean
+  proof: boolean
+  appeal: boolean
+  giverControls: boolean
+}
+
+// status (with `complaint_user` on status 2) → [giver's text, receiver's text]
+const statusTexts: Record<string, readonly [string, string]> = {
+  '0': ['等待对方上传凭证', '待上传确认'],
+  '1': ['等待确定放行', '等待对方放行'],
+  '2/0': ['已完成', '已完成'],
+  '2/1': ['申诉成功(已返还数量)', '对方申诉成功(无效接收)'],
+  '2/2': ['申诉失败(已正常转赠)', '对方申诉失败(已正常接收)'],
+  '3': ['已发起申诉', '对方发起申诉'],
+  '4': ['订单超时', '订单超时'],
+}
+/** Shown whoever looks at the card. */
+const sharedTexts = new Set(['2/0', '4'])
+
+export function roleOf(order: Partial<TransferOrder>, userId: unknown): Role {
+  if (sameUser(userId, order.bid)) return 'giver'
+  if (sameUser(userId, order.eid)) return 'receiver'
+  return 'none'
+}
+
+export function cardView(order: Partial<TransferOrder>, userId: unknown): CardView {
+  const role = roleOf(order, userId)
+  const status = Number(order.status)
+  const key = status === 2 ? `2/${Number(order.complaint_user)}` : String(status)
+  const texts = statusTexts[key]
+  let statusText = ''
+  if (texts && role !== 'none') statusText = texts[role === 'giver' ? 0 : 1]
+  else if (texts && sharedTexts.has(key)) statusText = texts[0]
+  return {
+    role,
+    statusText,
+    party:
+      role === 'giver'
+        ? { label: '接收方：', id: order.eid }
+        : role === 'receiver'
+          ? { label: '赠送方：', id: order.bid }
+          : null,
+    countDown: status === 0,
+    payment: status === 0 && role === 'receiver',
+    proof: status === 1 || status === 3,
+    appeal: status === 3,
+    giverControls: status === 1 && role === 'giver',
+  }
+}
+
+/** The names of the payment methods the receiver may choose from. */
+export function payMethods(order: Partial<TransferOrder>): string[] {
+  const list: unknown = order.pay_list
+  if (!Array.isArray(list)) return []
+  return list
+    .map((m) => (m as { name?: unknown } | null)?.name)
+    .filter((n): n is string | number => typeof n === 'string' || typeof n === 'number')
+    .map(String)
+}
+
+/** The payee account shown for the chosen method, or null (no such method, or no account). */
+export function accountArea(
+  order: Partial<TransferOrder>,
+  method: string,
+): { rows: [string, string][]; qrLabel: string; qr: string } | null {
+  const ali = order.e_user_pay
+  const wx = order.e_wx_info
+  if (method === '支付宝' && isRecord(ali)) {
+    return {
+      rows: [
+        ['支付宝账号：', text(ali.pay_num)],
+        ['支付宝名字：', text(ali.pay_name)],
+      ],
+      qrLabel: '支付宝收款码：',
+      qr: text(ali.image),
+    }
+  }
+  if (method === '微信' && isRecord(wx)) {
+    return { rows: [['微信号：', text(wx.wx_name)]], qrLabel: '微信收款码：', qr: text(wx.image) }
+  }
+  return null
+}
+
+/** What the receiver has chosen on one card; kept per order `id`, across refetches. */
+export interface CardInput {
+  method: string
+  /** The proof's picture address, or empty. */
+  proof: string
+  picture: PictureSlot
+}
+
+export function createTransferOrdersPage(kind: TransferKind) {
+  const api = transferEndpoints[kind]
+  const lists = latestOnly()
+  const state = reactive({
+    tab: 0,
+    orders: [] as Partial<TransferOrder>[],
+    /** Hidden from a tab change until that tab's list arrives. */
+    cardsShown: false,
+    user: {} as UserCopy,
+    uploadToken: '',
+    inputs: {} as Record<string, CardInput>,
+    complaintOpen: false,
+    complaintText: '',
+    /** The order the complaint box is for. */
+    complaintFor: undefined as TransferOrder['id'] | undefined,
+  })
+
+  function onLoad() {
+    void fetchUser().then((info) => {
+      state.user = info
+      void fetchList()
+    })
+  }
+
+  function onShow() {
+    void fetchUploadToken().then((token) => (state.uploadToken = token))
+  }
+
+  async function fetchList() {
+    const check = lists.begin()
+    const res = await get<{ list?: unknown }>(api.list, { type: state.tab })
+    if (!check() || res.code !== 1) return
+    const list = res.data?.list
+    state.orders = Array.isArray(list) ? list.filter(isRecord) : []
+    for (const order of state.orders) inputFor(order)
+    state.cardsShown = true
+  }
+
+  function selectTab(index: number) {
+    state.tab = index
+    state.cardsShown = false
+    void fetchList()
+  }
+
+  function inputFor(order: Partial<TransferOrder>): CardInput {
+    const key = String(order.id)
+    let input = state.inputs[key]
+    if (!input) {
+      input = {
+        method: '',
+        proof: '',
+        picture: createPictureSlot({
+          upload: (file) => uploadPicture(file, state.uploadToken),
+          attached: (address) => (state.inputs[key].proof = address),
+          removed: () => (state.inputs[key].proof = ''),
+        }),
+      }
+      state.inputs[key] = input
+    }
+    return state.inputs[key]
+  }
+
+  /** The cards to draw: each order with what the user's role shows and its own input. */
+  const cards = computed(() =>
+    state.orders.map((order) => ({
+      order,
+      view: cardView(order, state.user.id),
+      methods: payMethods(order),
+      input: state.inputs[String(order.id)],
+      area: accountArea(order, state.inputs[String(order.id)]?.method ?? ''),
+    })),
+  )
+
+  async function act(content: string, endpoint: string, fields: Fields) {
+    if (!(await ui.confirm({ title: '温馨提醒', content }))) return false
+    const res = await post(endpoint, fields)
+    if (res.code !== 1) return false
+    ui.toast(String(res.msg ?? ''))
+    void fetchList()
+    return true
+  }
+
+  function pay(order: Partial<TransferOrder>) {
+    return act('是否确定付款', api.confirm, {
+      order_id: order.id,
+      image: inputFor(order).proof,
+    })
+  }
+
+  function release(order: Partial<TransferOrder>) {
+    return act('是否确认放行', api.release, { order_id: order.id })
+  }
+
+  function openComplaint(order: Partial<TransferOrder>) {
+    state.complaintFor = order.id
+    state.complaintOpen = true
+  }
+
+  function closeComplaint() {
+    state.complaintOpen = false
+  }
+
+  async function submitComplaint() {
+    const done = await act('是否申述', api.complaint, {
+      order_id: state.complaintFor,
+      appeal_info: state.complaintText,
+    })
+    if (done) state.complaintOpen = false
+  }
+
+  function preview(url: unknown) {
+    if (typeof url === 'string' && url) pictures.preview([url])
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    selectTab,
+    cards,
+    pay,
+    release,
+    openComplaint,
+    closeComplaint,
+    submitComplaint,
+    preview,
+  }
+}

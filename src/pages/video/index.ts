@@ -1,0 +1,23 @@
+import { reactive } from 'vue'
+import { listOf } from '@/api/account'
+import type { LedgerEntry } from '@/api/ledger'
+import { fetchUser, type UserCopy } from '@/api/user'
+import { nav } from '@/platform'
+import { get } from '@/utils/request'
+
+export function createPointsAccountPage() {
+  const state = reactive({ user: {} as UserCopy, entries: [] as Partial<LedgerEntry>[] })
+
+  // The only ledger that reloads on coming back.
+  function onShow() {
+    void fetchUser().then((info) => (state.user = info))
+    void get<{ list?: LedgerEntry[] }>('byLog').then((res) => {
+      if (res.code === 1) state.entries = listOf<LedgerEntry>(res.data)
+    })
+  }
+
+  const topUp = () => nav.navigateTo('/pages/out/out')
+  const withdraw = () => nav.navigateTo('/pages/account/account')
+
+  return { state, onShow, topUp, withdraw }
+}
