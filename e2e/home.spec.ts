@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { startingDevice } from '../stub/fixtures/home'
+import { popupNotice, startingDevice } from '../stub/fixtures/home'
 import { expect, openApp, test, type Stub } from './fixtures'
 import { sentOrder } from './sent'
 
@@ -19,13 +19,15 @@ async function network(page: Page, type: string) {
 const envelope = (data: unknown) => ({ code: 1, msg: '获取成功', data })
 const deviceRecord = (patch: object = {}) => envelope({ ...startingDevice, ...patch })
 
-/** Signed in on Wi-Fi; the fixture's notice counts as seen unless a test is about it. */
-async function signedIn(page: Page, stub: Stub, { noticeSeen = true } = {}) {
+async function signedIn(page: Page, stub: Stub) {
   const token = await stub.signIn()
   await network(page, 'wifi')
-  if (noticeSeen) await page.addInitScript(() => localStorage.setItem('notice_id', '7'))
   return token
 }
+
+/** The current popup notice; the stand-in has none unless asked. */
+const withNotice = (stub: Stub, info: object = popupNotice) =>
+  stub.reply('indexNotice', { body: envelope({ info }) })
 
 test.describe('home tab', () => {
   test('loads once in order, checks for updates once, and fetches both records on each show', async ({
@@ -155,7 +157,8 @@ test.describe('home tab', () => {
   })
 
   test('the notice shows on the first start only and its id is stored', async ({ page, stub }) => {
-    await signedIn(page, stub, { noticeSeen: false })
+    await signedIn(page, stub)
+    await withNotice(stub)
     await openApp(page)
     await expect(popup(page)).toContainText('春节期间')
     expect(await page.evaluate(() => localStorage.getItem('notice_id'))).toBe('7')
@@ -172,7 +175,8 @@ test.describe('home tab', () => {
   })
 
   test('a newer notice shows at every start and the stored id stays', async ({ page, stub }) => {
-    await signedIn(page, stub, { noticeSeen: false })
+    await signedIn(page, stub)
+    await withNotice(stub)
     await page.addInitScript(() => {
       if (!localStorage.getItem('notice_id')) localStorage.setItem('notice_id', '6')
     })
@@ -187,10 +191,10 @@ test.describe('home tab', () => {
     page,
     stub,
   }) => {
-    await signedIn(page, stub, { noticeSeen: false })
+    await signedIn(page, stub)
     const content =
       '<p>系统维护通知</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">详情</a>'
-    await stub.reply('indexNotice', { body: envelope({ info: { id: 31, content } }) })
+    await withNotice(stub, { id: 31, content })
     await openApp(page)
     await expect(popup(page)).toContainText('系统维护通知')
     await popup(page).getByText('详情').click()
