@@ -18,6 +18,13 @@ interface Screen {
 
 const screens: Screen[] = [
   { name: 'home tab', address: '', selector: '[data-path="pages/indexs/index"]', budgetKb: 100 },
+  ...[
+    ['GB withdrawal', 'pages/withdrawal/withdrawal'],
+    ['points withdrawal', 'pages/account/account'],
+    ['red-packet withdrawal', 'pages/nftInfo/nftInfo'],
+    ['GB withdrawal history', 'pages/commission/commission'],
+    ['points withdrawal history', 'pages/wordContent/wordContent'],
+  ].map(([name, path]) => ({ name, address: `/${path}`, selector: `[data-path="${path}"]` })),
 ]
 
 const RUNS = 7

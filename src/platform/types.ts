@@ -15,6 +15,8 @@ export interface ConfirmOptions {
   cancelText?: string
   /** False shows the confirm button alone. */
   showCancel?: boolean
+  /** The confirm button's text colour, where a screen wants other than the theme's. */
+  confirmColor?: string
 }
 
 export interface UiApi {

@@ -28,14 +28,14 @@ export const browserUi: UiApi = {
     closeToast()
   },
   loadingTicket: () => loadingUp,
-  confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+  confirm({ title, content, confirmText, cancelText, showCancel = true, confirmColor }) {
     const open = showCancel ? showConfirmDialog : showDialog
     return open({
       title,
       message: content,
       confirmButtonText: confirmText ?? '确定',
       cancelButtonText: cancelText ?? '取消',
-      confirmButtonColor: '#0972E7',
+      confirmButtonColor: confirmColor ?? '#0972E7',
     }).then(
       () => true,
       () => false,

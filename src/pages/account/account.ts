@@ -1,0 +1,6 @@
+import { createWithdrawPage } from '../withdrawal/withdrawal'
+
+/** The points withdrawal screen: the GB withdrawal screen's twin, choosing by option id. */
+export function createAccountPage() {
+  return createWithdrawPage('points')
+}

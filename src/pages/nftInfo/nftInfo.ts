@@ -1,0 +1,6 @@
+import { createWithdrawPage } from '../withdrawal/withdrawal'
+
+/** The red-packet withdrawal screen: no choice to make; the server decides the amount. */
+export function createNftInfoPage() {
+  return createWithdrawPage('redPacket')
+}
