@@ -1,4 +1,4 @@
-import { shown } from './account'
+import { shown } from '@/kit/values'
 
 /** One movement of a balance: the row of every ledger. */
 export interface LedgerEntry {

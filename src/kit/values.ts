@@ -4,13 +4,30 @@
  * numeric texts; an absent or empty value is no code at all, never 0.
  */
 export function codeIs(value: unknown, code: number): boolean {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') {
-    return false
-  }
-  return Number(value) === code
+  return value === code || (typeof value === 'string' && value === String(code))
 }
 
-/** A value the server sent, shown as sent; absent shows as the empty text. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
+/** A 0/1 flag as 0 or 1; any other value (or none) is neither. */
+export function flag(value: unknown): 0 | 1 | null {
+  if (codeIs(value, 1)) return 1
+  if (codeIs(value, 0)) return 0
+  return null
+}
+
+/** A text or number shown as sent; anything else (absent, a record) shows as the empty text. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The list in `data.list` of a reply, each item a record; anything else is an empty list. */
+export function listOf<T>(data: unknown): Partial<T>[] {
+  const list = (data as { list?: unknown } | null | undefined)?.list
+  return itemsOf<T>(list)
+}
+
+/** A list of records as sent; a non-list is empty and a non-record item reads as empty. */
+export function itemsOf<T>(list: unknown): Partial<T>[] {
+  return Array.isArray(list)
+    ? list.map((item) => (item && typeof item === 'object' ? (item as Partial<T>) : {}))
+    : []
 }

@@ -1,4 +1,4 @@
-import { flag } from '@/api/account'
+import { flag } from '@/kit/values'
 import { createAccountMenu } from '../userInfo/userInfo'
 
 /** The real-name row's mark: "未认证" leads to the real-name screen, "已认证" does nothing. */

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Fields } from '@/api/envelope'
 import type { GbCashRecord, PointsCashRecord } from '@/api/withdraw'
-import { asText, codeIs } from '@/kit/values'
+import { shown, codeIs } from '@/kit/values'
 import { get } from '@/utils/request'
 
 // The two withdrawal histories are one list with a table of differences: the endpoint, and
@@ -31,17 +31,17 @@ export const historyTables: {
     fields: { type: 0 },
     row: (r) => ({
       title: '支付宝提现',
-      amount: asText(r.money),
-      time: asText(r.createtime),
+      amount: shown(r.money),
+      time: shown(r.createtime),
       status: statusOf(r.status),
     }),
   },
   points: {
     endpoint: 'initiateLog',
     row: (r) => ({
-      title: asText(r.remark),
-      amount: asText(r.actual_money),
-      time: asText(r.createtime),
+      title: shown(r.remark),
+      amount: shown(r.actual_money),
+      time: shown(r.createtime),
       status: statusOf(r.state),
     }),
   },

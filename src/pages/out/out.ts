@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import { alipayAddress, flag } from '@/api/account'
+import { alipayAddress } from '@/api/account'
+import { flag } from '@/kit/values'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { browser, log, nav, system, ui } from '@/platform'
 import { get } from '@/utils/request'

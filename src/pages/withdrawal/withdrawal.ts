@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
-import { asText, codeIs } from '@/kit/values'
+import { shown, codeIs } from '@/kit/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 import { get, post } from '@/utils/request'
@@ -36,7 +36,7 @@ export const withdrawTables: Record<WithdrawKind, WithdrawTable> = {
     choice: 'index',
     initialChoice: 0,
     records: '/pages/commission/commission',
-    cell: (o) => ({ top: `${asText(o.gold)}元`, bottom: `${asText(o.money)}GB` }),
+    cell: (o) => ({ top: `${shown(o.gold)}元`, bottom: `${shown(o.money)}GB` }),
     alipay: { unbound: '/pages/out/out', bound: null, unknown: null },
   },
   points: {
@@ -47,7 +47,7 @@ export const withdrawTables: Record<WithdrawKind, WithdrawTable> = {
     // The server's own starting option; kept as it is.
     initialChoice: 10,
     records: '/pages/wordContent/wordContent',
-    cell: (o) => ({ top: `${asText(o.surplus_num)}积分`, bottom: `${asText(o.money)}元` }),
+    cell: (o) => ({ top: `${shown(o.surplus_num)}积分`, bottom: `${shown(o.money)}元` }),
     alipay: { unbound: '/pages/bindMoney/bind', bound: '/pages/bindMoney/bind', unknown: null },
   },
   redPacket: {
@@ -138,7 +138,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
       const option = state.options[index]
       if (!option) return
       state.chosen = option.id ?? ''
-      state.net = asText(option.real_money)
+      state.net = shown(option.real_money)
     }
   }
 

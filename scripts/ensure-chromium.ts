@@ -1,32 +1,19 @@
 // Makes sure a system Chromium is there for the browser tests; a browser is never downloaded.
 import { spawnSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
-import path from 'node:path'
+import { findChromium, onPath } from './chromium'
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    try {
-      accessSync(path.join(dir, name), constants.X_OK)
-      return path.join(dir, name)
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined
-}
-
-function find() {
+function find(): string | undefined {
   const given = process.env.CHROMIUM_PATH
   if (given) {
     try {
       accessSync(given, constants.X_OK)
-      return given
     } catch {
       console.error(`CHROMIUM_PATH is set to ${given}, which is not an executable file.`)
       process.exit(1)
     }
   }
-  return onPath('chromium') ?? onPath('chromium-browser')
+  return findChromium()
 }
 
 let found = find()
