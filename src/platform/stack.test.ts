@@ -160,6 +160,23 @@ describe('page stack', () => {
     expect(log).toEqual(['below.load', 'top.load', 'top.show'])
   })
 
+  it('an address typed into the bar opens that screen; a tab address switches to the tab', () => {
+    const h = harness()
+    h.stack.popped(null, '#/pages/commission/commission?k=1')
+    h.attachAll()
+    expect(h.paths()).toEqual(['pages/indexs/index', 'pages/commission/commission'])
+    expect(h.ops.at(-1)).toMatchObject({
+      op: 'replace',
+      hash: '#/pages/commission/commission?k=1',
+      state: { depth: 1 },
+    })
+    h.stack.popped(null, '#/pages/user/user')
+    h.attachAll()
+    expect(h.paths()).toEqual(['pages/user/user'])
+    expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -2 })
+    h.stack.popped(null, '#/pages/nowhere/x')
+  })
+
   it('set-title renames the screen on top', () => {
     const h = harness()
     h.stack.setTitle('新标题')

@@ -204,7 +204,9 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     // A new address typed into the bar: open it like any screen address.
     historyDepth = n
     const target = parseAddress(hash.replace(/^#/, ''))
-    if (target && !isTabPath(target.path)) {
+    if (target && isTabPath(target.path)) {
+      switchTab(target.path)
+    } else if (target) {
       const entry = makeEntry(target)
       call(top(), 'onHide')
       state.entries.push(entry)
