@@ -174,7 +174,13 @@ describe('page stack', () => {
     h.attachAll()
     expect(h.paths()).toEqual(['pages/user/user'])
     expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -2 })
+  })
+
+  it('an address outside the table typed into the bar is stepped back from', () => {
+    const h = harness()
     h.stack.popped(null, '#/pages/nowhere/x')
+    expect(h.paths()).toEqual(['pages/indexs/index'])
+    expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -1 })
   })
 
   it('set-title renames the screen on top', () => {
