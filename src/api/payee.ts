@@ -1,3 +1,4 @@
+import { shown } from '@/kit/values'
 // Payee accounts: where other users, or the platform, pay this user.
 type Id = number | string
 
@@ -41,8 +42,6 @@ export const blankWechat = (): WechatAccount => ({
   image: '',
 })
 
-const text = (v: unknown): string =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 const idOf = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 
 /** Copies the fields of `blank` from a reply record, as texts (ids as sent). */
@@ -50,7 +49,7 @@ export function fillFrom<T extends AlipayAccount | WechatAccount>(blank: T, data
   const record = data as Record<string, unknown>
   const filled: Record<string, unknown> = {}
   for (const field of Object.keys(blank)) {
-    filled[field] = field === 'id' ? idOf(record[field]) : text(record[field])
+    filled[field] = field === 'id' ? idOf(record[field]) : shown(record[field])
   }
   return filled as T
 }

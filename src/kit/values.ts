@@ -31,3 +31,8 @@ export function itemsOf<T>(list: unknown): Partial<T>[] {
     ? list.map((item) => (item && typeof item === 'object' ? (item as Partial<T>) : {}))
     : []
 }
+
+/** A JSON record (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

@@ -3,6 +3,7 @@
 // else is dropped without a word: the caller's promise then never settles.
 import type { Envelope, Fields } from '@/api/envelope'
 import { settings } from '@/config/settings'
+import { isRecord, shown } from '@/kit/values'
 import { http, nav, ui } from '@/platform'
 import { getToken } from './auth'
 
@@ -24,17 +25,14 @@ export function encodeFields(fields: Fields): string {
 function parseEnvelope(body: string): Envelope | undefined {
   try {
     const parsed: unknown = JSON.parse(body)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Envelope)
-      : undefined
+    return isRecord(parsed) ? (parsed as Envelope) : undefined
   } catch {
     return undefined
   }
 }
 
 function messageOf(body: string): string {
-  const msg = parseEnvelope(body)?.msg
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  return shown(parseEnvelope(body)?.msg)
 }
 
 export function request<T = unknown>(

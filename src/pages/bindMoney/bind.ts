@@ -13,10 +13,8 @@ import { createPictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import type { Query } from '@/platform/page'
 import { ui } from '@/platform'
+import { isRecord } from '@/kit/values'
 import { get, post } from '@/utils/request'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function createBindPage() {
   const state = reactive({

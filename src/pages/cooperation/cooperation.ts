@@ -7,14 +7,10 @@ import { latestOnly } from '@/kit/latest'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { pictures, ui } from '@/platform'
+import { isRecord, shown } from '@/kit/values'
 import { get, post, type Fields } from '@/utils/request'
 
 export type Role = 'giver' | 'receiver' | 'none'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string =>
-  typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 
 /** What a card shows besides the order's own fields. */
 export interface CardView {
@@ -93,15 +89,15 @@ export function accountArea(
   if (method === '支付宝' && isRecord(ali)) {
     return {
       rows: [
-        ['支付宝账号：', text(ali.pay_num)],
-        ['支付宝名字：', text(ali.pay_name)],
+        ['支付宝账号：', shown(ali.pay_num)],
+        ['支付宝名字：', shown(ali.pay_name)],
       ],
       qrLabel: '支付宝收款码：',
-      qr: text(ali.image),
+      qr: shown(ali.image),
     }
   }
   if (method === '微信' && isRecord(wx)) {
-    return { rows: [['微信号：', text(wx.wx_name)]], qrLabel: '微信收款码：', qr: text(wx.image) }
+    return { rows: [['微信号：', shown(wx.wx_name)]], qrLabel: '微信收款码：', qr: shown(wx.image) }
   }
   return null
 }
