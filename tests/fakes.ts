@@ -219,6 +219,7 @@ export function createFakePlatform(): FakePlatform {
     },
     clipboard: {
       copy: (text) => {
+        if (String(text ?? '') === '') return Promise.resolve()
         fake.copied.push(text)
         fake.toasts.push({ message: '复制成功' })
         return Promise.resolve()

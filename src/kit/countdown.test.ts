@@ -14,6 +14,7 @@ describe('count-down', () => {
     [-5, 'HH:mm:ss', '00:00:00'],
     [90061, 'DD天HH:mm:ss', '1天01:01:01'],
     [59, 'mm:ss', '00:59'],
+    [3700, 'mm:ss', '61:40'],
   ])('%i seconds as %s reads %s', (s, f, text) => {
     expect(formatSeconds(s, f)).toBe(text)
   })

@@ -23,10 +23,12 @@ export function formatSeconds(seconds: number, format = 'HH:mm:ss'): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   const days = Math.floor(s / 86400)
   const hours = format.includes('DD') ? Math.floor((s % 86400) / 3600) : Math.floor(s / 3600)
+  // Without an hours field the minutes carry the hours: 3700 s is "61:40", not "01:40".
+  const minutes = format.includes('HH') ? Math.floor((s % 3600) / 60) : Math.floor(s / 60)
   return format
     .replace('DD', String(days))
     .replace('HH', pad(hours))
-    .replace('mm', pad(Math.floor((s % 3600) / 60)))
+    .replace('mm', pad(minutes))
     .replace('ss', pad(s % 60))
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { flush, useFakePlatform, type FakePlatform } from '../../tests/fakes'
-import { fetchUploadToken, uploadPicture, type TokenRoute } from './upload'
+import { fetchUploadToken, uploadPicture, uploadToApi, type TokenRoute } from './upload'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -58,5 +58,27 @@ describe('upload token', () => {
     await flush()
     expect(got).toBe(heard)
     expect(fake.server.sent('getAccessKey')[0].fields).toEqual({ token: '' })
+  })
+})
+
+describe('API picture upload', () => {
+  const url = 'http://api.test/apis/v1/upload?token=t%201'
+  it('sends the file alone under "file" to the address it is given', async () => {
+    fake.server.onUpload(stored({ code: 1, msg: '', data: { savepath: '/uploads/a.png' } }))
+    expect(await uploadToApi(picture, url)).toBe('/uploads/a.png')
+    const [sent] = fake.server.uploads
+    expect([sent.url, sent.fieldName, sent.fields, sent.file]).toEqual([url, 'file', {}, picture])
+  })
+
+  it.each([
+    ['code 0', { status: 200, body: '{"code":0,"msg":"x","data":{"savepath":"/a.png"}}' }, []],
+    ['no savepath', { status: 200, body: '{"code":1,"msg":"","data":{}}' }, []],
+    ['not JSON', { status: 200, body: '<html>' }, []],
+    ['no answer', null, []],
+    ['another status', { status: 500, body: '' }, ['网络错误']],
+  ])('%s stores nothing', async (_, reply, toasts) => {
+    fake.server.onUpload(() => reply)
+    expect(await uploadToApi(picture, url)).toBeNull()
+    expect(fake.toasts.map((t) => t.message)).toEqual(toasts)
   })
 })

@@ -2,8 +2,9 @@
 // "getAccessKey", one multipart upload of "file", and the address built from the store's `key`.
 // Tokens stay in the calling screen's state and are never logged.
 import { settings } from '@/config/settings'
-import { http } from '@/platform'
+import { http, ui } from '@/platform'
 import { get } from '@/utils/request'
+import { codeIs, isRecord, shown } from './values'
 
 /** How the upload token travels: as the form field `token`, in the address, or both. */
 export type TokenRoute = 'field' | 'query' | 'both'
@@ -61,4 +62,33 @@ export async function uploadPicture(
   })
   const key = res ? storeKey(res.body) : null
   return key === null ? null : pictureAddress(key)
+}
+
+/**
+ * The API's own picture upload ("upload?token=…", an address the screen fixes when it loads):
+ * the file alone under "file". Resolves with the reply's `data.savepath` on code 1, else null;
+ * a status other than 200 also shows "网络错误".
+ */
+export async function uploadToApi(file: Blob, url: string): Promise<string | null> {
+  const res = await http.upload({
+    url,
+    file,
+    fieldName: 'file',
+    fields: {},
+    timeoutMs: settings.transferTimeoutMs,
+  })
+  if (!res) return null
+  if (res.status !== 200) {
+    ui.toast('网络错误')
+    return null
+  }
+  let reply: unknown
+  try {
+    reply = JSON.parse(res.body)
+  } catch {
+    return null
+  }
+  if (!isRecord(reply) || !codeIs(reply.code, 1) || !isRecord(reply.data)) return null
+  const path = shown(reply.data.savepath)
+  return path === '' ? null : path
 }

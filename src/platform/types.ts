@@ -77,7 +77,7 @@ export interface HttpApi {
 }
 
 export interface ClipboardApi {
-  /** Puts text on the clipboard, then shows "复制成功". */
+  /** Puts text on the clipboard, then shows "复制成功"; an empty text copies nothing, shows nothing. */
   copy(text: string): Promise<void>
 }
 

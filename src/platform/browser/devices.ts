@@ -5,6 +5,8 @@ export function makeClipboard(ui: UiApi): ClipboardApi {
   return {
     async copy(text) {
       const value = String(text ?? '')
+      // Nothing to copy: the clipboard keeps what it had and no success is claimed.
+      if (value === '') return
       try {
         await navigator.clipboard.writeText(value)
       } catch {
