@@ -104,6 +104,18 @@ test.describe('log-in screen', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 
+  test('after signing in from a 401, back leaves the app', async ({ page, stub }) => {
+    await openApp(page)
+    await expect(login(page)).toBeVisible()
+    await page.getByRole('button', { name: '微信一键登录' }).click()
+    await page.getByText('允许').click()
+    await expect(home(page)).toBeVisible()
+    await stub.waitFor('wxLogin')
+    await page.goBack()
+    // neither the log-in screen nor the authorisation page comes back: the tab has left the app
+    await expect(page).toHaveURL(/^about:blank$/)
+  })
+
   test('a cancelled sign-in does nothing', async ({ page, stub }) => {
     await openApp(page, '/pages/login/login')
     await page.getByRole('button', { name: '微信一键登录' }).click()

@@ -38,7 +38,13 @@ export function authorizePage(allowUrl: string, cancelUrl: string): string {
     `<h1>Velmora 申请获取你的公开信息</h1>
 <p>（昵称、头像等）</p>
 <a class="btn primary" id="allow" href="${escapeHtml(allowUrl)}">允许</a>
-<a class="btn plain" id="cancel" href="${escapeHtml(cancelUrl)}">取消</a>`,
+<a class="btn plain" id="cancel" href="${escapeHtml(cancelUrl)}">取消</a>
+<script>
+// As the real page does: the answer replaces this page in the history instead of adding to it.
+for (const a of document.querySelectorAll('a.btn')) {
+  a.addEventListener('click', (e) => { e.preventDefault(); location.replace(a.href) })
+}
+</script>`,
   )
 }
 

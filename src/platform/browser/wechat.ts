@@ -26,7 +26,8 @@ export const browserWechat: WechatApi = {
       scope: 'snsapi_base',
       state,
     })
-    window.location.assign(`${settings.wechatAuthorizeUrl}?${params}#wechat_redirect`)
+    // Replaced, not pushed: after signing in, back must leave the app, not return to log-in.
+    window.location.replace(`${settings.wechatAuthorizeUrl}?${params}#wechat_redirect`)
   },
   takeCode() {
     const { search, hash, pathname } = window.location
