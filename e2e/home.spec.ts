@@ -136,6 +136,27 @@ test.describe('home tab', () => {
     expect(sent).toEqual(['POST lookVideo', 'GET showIndexData', 'GET user_info'])
   })
 
+  test('the rising amount plays once: coming back to the tab does not replay it', async ({
+    page,
+    stub,
+  }) => {
+    await signedIn(page, stub)
+    await openApp(page)
+    await home(page).getByRole('button', { name: '领取流量' }).click()
+    await expect(toast(page)).toHaveText('领取成功')
+    const effect = home(page).locator('[data-test="collect-effect"]')
+    const running = () =>
+      effect.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)
+    await expect.poll(running).toBe(1)
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    // back within the effect's two seconds, after its one-second rise is over
+    await page.waitForTimeout(1100)
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await expect(home(page)).toBeVisible()
+    expect(await running()).toBe(0)
+    expect(await effect.evaluate((el) => getComputedStyle(el).opacity)).toBe('0')
+  })
+
   test('a VIP member never sees the collect control', async ({ page, stub }) => {
     await signedIn(page, stub)
     await stub.reply('user_info', {

@@ -269,13 +269,14 @@ describe('home tab', () => {
       expect(page.state).toMatchObject({ amount: 0.5, effectOn: true })
     })
 
-    it('a second collection restarts the reset timer', async () => {
+    it('a second collection restarts the reset timer and plays the effect again', async () => {
       const page = await collected(0.5)
+      expect(page.state.effectRun).toBe(1)
       await vi.advanceTimersByTimeAsync(1500)
       fake.server.on('lookVideo', { code: 1, msg: '领取成功', data: 0.8 })
       void page.collect()
       await vi.advanceTimersByTimeAsync(1000)
-      expect(page.state).toMatchObject({ amount: 0.8, effectOn: true })
+      expect(page.state).toMatchObject({ amount: 0.8, effectOn: true, effectRun: 2 })
       await vi.advanceTimersByTimeAsync(1000)
       expect(page.state).toMatchObject({ amount: 1, effectOn: false })
     })
@@ -286,7 +287,7 @@ describe('home tab', () => {
       await page.collect()
       await flush()
       expect(fake.toasts).toEqual([])
-      expect(page.state.effectOn).toBe(false)
+      expect(page.state).toMatchObject({ effectOn: false, effectRun: 0 })
       expect(fake.server.requests.map((r) => r.endpoint)).toEqual(['lookVideo'])
     })
   })

@@ -86,6 +86,8 @@ export function createHomePage() {
     /** The rise-and-fade's amount and whether it plays. */
     amount: 0 as number | string,
     effectOn: false,
+    /** Bumped by each collection: each plays the rise-and-fade once. */
+    effectRun: 0,
     notice: null as Partial<NoticeRecord> | null,
     popupVisible: false,
     sheetVisible: false,
@@ -163,6 +165,7 @@ export function createHomePage() {
     state.amount = typeof res.data === 'number' || typeof res.data === 'string' ? res.data : ''
     cancelReset()
     state.effectOn = true
+    state.effectRun++
     resetTimer = setTimeout(() => {
       resetTimer = undefined
       state.amount = 1
