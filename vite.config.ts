@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import type { PluginCreator } from 'postcss'
+import { securityPolicy } from './scripts/policy.ts'
 
 // .env.example holds the working local defaults; a real .env or the environment overrides them.
 // The e2e build points every address at the test stand-in's port instead (E2E_PORT, 5311).
@@ -65,6 +66,11 @@ export default defineConfig(({ mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as VitePlugin,
+      securityPolicy(() => ({
+        apiBase: process.env.VITE_API_BASE,
+        uploadUrl: process.env.VITE_UPLOAD_URL,
+        imageBase: process.env.VITE_IMAGE_BASE,
+      })),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpx()] } },

@@ -39,14 +39,18 @@ export function authorizePage(allowUrl: string, cancelUrl: string): string {
 <p>（昵称、头像等）</p>
 <a class="btn primary" id="allow" href="${escapeHtml(allowUrl)}">允许</a>
 <a class="btn plain" id="cancel" href="${escapeHtml(cancelUrl)}">取消</a>
-<script>
-// As the real page does: the answer replaces this page in the history instead of adding to it.
-for (const a of document.querySelectorAll('a.btn')) {
-  a.addEventListener('click', (e) => { e.preventDefault(); location.replace(a.href) })
-}
-</script>`,
+<script src="/wechat/authorize.js"></script>`,
   )
 }
+
+/** As the real page does: the answer replaces the page in the history instead of adding to it. */
+export const authorizeScript = `for (const a of document.querySelectorAll('a.btn')) {
+  a.addEventListener('click', (e) => {
+    e.preventDefault()
+    location.replace(a.href)
+  })
+}
+`
 
 export function errorPage(message: string): string {
   return page('出错了', `<h1>${escapeHtml(message)}</h1>`)

@@ -8,8 +8,16 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { appHeaders, otherParties } from './appHeaders'
 import { fixtures } from './fixtures'
-import { adPage, authorizePage, downloadPage, errorPage, outsidePage } from './pages'
+import {
+  adPage,
+  authorizePage,
+  authorizeScript,
+  downloadPage,
+  errorPage,
+  outsidePage,
+} from './pages'
 import { Scopes, type Scope } from './scopes'
 import { ObjectStore, typeOfName } from './store'
 import type {
@@ -281,6 +289,10 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
     })
   })
 
+  app.get('/wechat/authorize.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(authorizeScript),
+  )
+
   app.post('/store/upload', async (request, reply) => {
     const at = Date.now()
     const scope = scopes.get(scopeId(request))
@@ -323,6 +335,10 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
   app.get('/download', async (_request, reply) => reply.type(HTML).send(downloadPage()))
 
   const dist = path.resolve(projectRoot, options.dist ?? 'dist')
+  const ownHeaders = appHeaders(dist)
+  app.addHook('onSend', async (request, reply) => {
+    if (!otherParties.test(request.url)) reply.headers(ownHeaders)
+  })
   if (existsSync(path.join(dist, 'index.html'))) {
     app.register(fastifyStatic, { root: dist })
   } else {
