@@ -1,4 +1,4 @@
-import { createWithdrawPage } from '../withdrawal/withdrawal'
+import { createWithdrawPage } from '@/kit/withdraw/withdrawPage'
 
 /** The points withdrawal screen: the GB withdrawal screen's twin, choosing by option id. */
 export function createAccountPage() {

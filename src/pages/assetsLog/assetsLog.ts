@@ -1,5 +1,5 @@
 import { nav } from '@/platform'
-import { createLedgerPage } from './ledger'
+import { createLedgerPage } from '@/kit/ledger/ledgerPage'
 
 export function createGbLedgerPage() {
   return {

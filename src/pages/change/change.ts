@@ -1,5 +1,5 @@
 import { flag } from '@/kit/values'
-import { createAccountMenu } from '../userInfo/userInfo'
+import { createAccountMenu } from '@/kit/menu/accountMenu'
 
 /** The real-name row's mark: "未认证" leads to the real-name screen, "已认证" does nothing. */
 export function verifiedMark(isBind: unknown): '已认证' | '未认证' | null {

@@ -1,5 +1,5 @@
 import type { ScreenAddress } from '@/router/routes'
-import { createAccountMenu } from '../userInfo/userInfo'
+import { createAccountMenu } from '@/kit/menu/accountMenu'
 
 /** The settings rows; the whole row opens its screen. */
 export const settingsRows: { label: string; opens: ScreenAddress }[] = [

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createSettingsPage } from '../recharge/recharge'
+import { createSettingsPage } from '@/pages/recharge/recharge'
 import { createPersonalInfoPage } from './userInfo'
 
 let fake: FakePlatform

@@ -1,4 +1,4 @@
-import { createHistoryPage } from '../commission/commission'
+import { createHistoryPage } from '@/kit/withdraw/historyPage'
 
 /** The points withdrawal history: the GB history's twin over "initiateLog". */
 export function createWordContentPage() {

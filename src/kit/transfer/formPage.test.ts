@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { TransferKind } from '@/api/transfer'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createTransferFormPage } from './give'
+import { createTransferFormPage } from './formPage'
 
 let fake: FakePlatform
 beforeEach(() => {

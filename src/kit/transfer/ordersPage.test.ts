@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
 import type { TransferOrder } from '@/api/transfer'
-import { accountArea, cardView, createTransferOrdersPage } from './cooperation'
+import { accountArea, cardView, createTransferOrdersPage } from './ordersPage'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createGbLedgerPage } from './assetsLog'
-import { createLedgerPage, type TabbedLedger } from './ledger'
+import { createGbLedgerPage } from '@/pages/assetsLog/assetsLog'
+import { createLedgerPage, type TabbedLedger } from './ledgerPage'
 
 let fake: FakePlatform
 const entries = (remark: string) => ({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createWordContentPage } from '../wordContent/wordContent'
-import { createCommissionPage } from './commission'
+import { createWordContentPage } from '@/pages/wordContent/wordContent'
+import { createCommissionPage } from '@/pages/commission/commission'
 
 let fake: FakePlatform
 beforeEach(() => {

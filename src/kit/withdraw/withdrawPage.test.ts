@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createAccountPage } from '../account/account'
-import { createNftInfoPage } from '../nftInfo/nftInfo'
-import {
-  alipayState,
-  createWithdrawalPage,
-  isChosen,
-  submitFields,
-  type WithdrawKind,
-} from './withdrawal'
+import { createAccountPage } from '@/pages/account/account'
+import { createNftInfoPage } from '@/pages/nftInfo/nftInfo'
+import { createWithdrawalPage } from '@/pages/withdrawal/withdrawal'
+import { alipayState, isChosen, submitFields, type WithdrawKind } from './withdrawPage'
 
 let fake: FakePlatform
 beforeEach(() => {
