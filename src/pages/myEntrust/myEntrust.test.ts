@@ -145,6 +145,7 @@ describe('my listings screen', () => {
 
   it('a listing fetched with end_time 0 or less is taken down once, not on every refetch', async () => {
     const page = await open([listing({ id: 4, end_time: 0 }), listing({ id: 5, end_time: -2 })])
+    // each take-down refetches, and the server keeps answering 0
     fake.server.on('lowerEntrust', ok())
     for (let i = 0; i < 3; i++) {
       for (const { listing } of page.cards.value) await page.windowEnded(listing)

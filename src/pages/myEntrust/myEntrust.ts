@@ -51,8 +51,8 @@ export function createMyListingsPage() {
     pending: null as { id: string; is_sell: 0 | 1 } | null,
     cancelling: '',
   })
-  /** Listings fetched already over whose take-down went out: one each, not one per refetch. */
-  const takenDownAtZero = new Set<string>()
+  /** Listings whose window has ended and been taken down; a fetched new window counts again. */
+  const takenDown = new Set<string>()
 
   // The query (`type`) is not read: the screen always opens on "进行中".
   function onShow() {
@@ -65,7 +65,7 @@ export function createMyListingsPage() {
     const res = await get<{ list?: unknown }>('userEntrustOrder', { status: state.tab })
     if (!check() || res.code !== 1) return
     state.listings = listOf<Listing>(res.data)
-    for (const l of state.listings) if (toSeconds(l.end_time) > 0) takenDownAtZero.delete(key(l))
+    for (const l of state.listings) if (toSeconds(l.end_time) > 0) takenDown.delete(key(l))
     state.emptyShown = state.listings.length === 0
     state.cardsShown = true
     state.fetched++
@@ -109,11 +109,9 @@ export function createMyListingsPage() {
   /** A listing's sale-window count-down has ended. */
   async function windowEnded(listing: Partial<Listing>) {
     const id = key(listing)
-    if (toSeconds(listing.end_time) <= 0) {
-      // Fetched already over: the server may keep answering 0, so once per listing.
-      if (takenDownAtZero.has(id)) return
-      takenDownAtZero.add(id)
-    }
+    // Once a window: the server may keep answering 0 seconds, and each take-down refetches.
+    if (takenDown.has(id)) return
+    takenDown.add(id)
     const res = await post('lowerEntrust', { id })
     if (res.code === 1) void fetchList()
   }
