@@ -74,7 +74,9 @@ export function createMarketPage() {
       if (res.code !== 1) return
       const config = res.data?.config
       state.config = isRecord(config) ? (config as Partial<MarketConfig>) : {}
-      state.tags = textsOf(res.data?.order)
+      // A tag's position is what is sent, so every item keeps its place.
+      const order = res.data?.order
+      state.tags = Array.isArray(order) ? order.map(shown) : []
     })
     refreshUser()
     void fetchListings()
