@@ -14,10 +14,7 @@ const dialog = (page: Page) => page.locator('.van-dialog')
 const settled = (page: Page) => expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
 const confirmDialog = async (page: Page, content: string) => {
   await expect(dialog(page)).toContainText(content)
-  await dialog(page)
-    .getByRole('button', { name: '确认' })
-    .or(dialog(page).getByRole('button', { name: '确定' }))
-    .click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
 }
 
 test.describe('coin market', () => {
