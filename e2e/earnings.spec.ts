@@ -2,23 +2,11 @@ import type { Page } from '@playwright/test'
 import { startingDevice } from '../stub/fixtures/home'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
+import { confirmDialog, pngPicture, screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
-const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const toast = (page: Page) => page.locator('.van-toast')
-const confirmDialog = async (page: Page, content: string) => {
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(content)
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
-const proofPicture = {
-  name: 'proof.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const proofPicture = pngPicture('proof.png')
 
 test.describe('earnings upgrade and unlock', () => {
   test('a rate upgrade is confirmed and sent; the reload brings the quota card', async ({
