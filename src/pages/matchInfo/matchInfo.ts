@@ -2,7 +2,7 @@
 // redemption codes into spins.
 import { reactive } from 'vue'
 import { openContactGroup } from '@/api/contact'
-import { positionIn } from '@/api/earnings'
+import { positionIn, type Prize } from '@/api/earnings'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { itemsOf, shown } from '@/kit/values'
 import { ui } from '@/platform'
@@ -28,7 +28,7 @@ export const rules = [
 
 export function createLuckyWheelPage() {
   const state = reactive({
-    prizes: [] as Record<string, unknown>[],
+    prizes: [] as Partial<Prize>[],
     index: NO_INDEX,
     result: '',
     user: {} as UserCopy,
@@ -40,7 +40,7 @@ export function createLuckyWheelPage() {
 
   function onLoad() {
     void get('isBox').then((res) => {
-      if (res.code === 1) state.prizes = itemsOf<Record<string, unknown>>(res.data)
+      if (res.code === 1) state.prizes = itemsOf<Prize>(res.data)
     })
     void get('productOder')
   }
