@@ -7,6 +7,9 @@ import { sentOrder } from './sent'
 
 const toast = (page: Page) => page.locator('.van-toast')
 const proofPicture = pngPicture('proof.png')
+/** Lets dialog transitions finish: colours are measured on what stands. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
 
 test.describe('earnings upgrade and unlock', () => {
   test('a rate upgrade is confirmed and sent; the reload brings the quota card', async ({
@@ -29,6 +32,9 @@ test.describe('earnings upgrade and unlock', () => {
     expect(await seriousViolations(page)).toEqual([])
 
     await screen.getByRole('button', { name: '提升收益' }).click()
+    await expect(page.getByRole('dialog', { name: '温馨提醒' })).toContainText('是否提升收益')
+    await settled(page)
+    expect(await seriousViolations(page)).toEqual([])
     await confirmDialog(page, '是否提升收益')
     await expect(toast(page)).toHaveText('升级成功')
     await expect(screen).toContainText('余额:98.50元')
@@ -90,6 +96,7 @@ test.describe('offline payment', () => {
     await expect(screen.locator('.van-uploader__mask')).toHaveCount(0)
 
     await screen.getByRole('button', { name: '确定提交' }).click()
+    await expect(page.getByRole('dialog', { name: '是否确定提交' })).toBeVisible()
     await confirmDialog(page, '是否确定提交')
     const submitted = await stub.waitFor('UpdateOrderInfo')
     expect(submitted.fields.id).toBe('3101')
@@ -97,6 +104,8 @@ test.describe('offline payment', () => {
     await expect(screen.getByText('上传成功')).toBeVisible()
     await expect(screen.getByRole('button', { name: '确定提交' })).toHaveCount(0)
     expect((await stub.calls('re_info')).length).toBe(2)
+    await settled(page)
+    expect(await seriousViolations(page)).toEqual([])
   })
 
   test('an Alipay order shows its picture and no bank fields', async ({ page, stub }) => {
