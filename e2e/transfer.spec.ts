@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { confirmDialog, pngPicture, screenAt as at } from './screens'
 
-const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const card = (page: Page, id: number) => page.locator(`[data-order="${id}"]`)
-const confirmDialog = async (page: Page, content: string) => {
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText(content)
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
-const proofPicture = {
-  name: 'proof.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const proofPicture = pngPicture('proof.png')
 
 const kinds = [
   { kind: 'traffic', form: 'pages/give/give', orders: 'pages/cooperation/cooperation', d: '' },

@@ -69,4 +69,21 @@ describe('picture slot', () => {
     s.slot.show('')
     expect(s.slot.files).toEqual([])
   })
+
+  it('settled() waits for the upload under way, after its picture is attached', async () => {
+    const s = heldSlot()
+    let settled = false
+    await s.slot.settled()
+    s.choose('a.png')
+    void s.slot.settled().then(() => (settled = s.attached.length === 1))
+    await flush()
+    expect(settled).toBe(false)
+    s.pending[0]('https://img/a')
+    await flush()
+    expect(settled).toBe(true)
+    s.choose('b.png')
+    s.remove()
+    await s.slot.settled()
+    expect(s.attached).toEqual(['https://img/a'])
+  })
 })

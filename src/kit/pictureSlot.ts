@@ -33,10 +33,13 @@ export interface PictureSlot {
   chosen(item: PictureItem | PictureItem[]): Promise<void>
   /** The uploader's delete. */
   removedItem(): void
+  /** Resolves once the upload under way (if any) has been handled. */
+  settled(): Promise<void>
 }
 
 export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
   const asks = latestOnly()
+  let uploading: Promise<void> = Promise.resolve()
   const slot = reactive({
     files: [] as PictureItem[],
     show(url: string) {
@@ -46,28 +49,36 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
     listed(files: PictureItem[]) {
       slot.files = files
     },
-    async chosen(chosen: PictureItem | PictureItem[]) {
-      const item = Array.isArray(chosen) ? chosen[0] : chosen
-      if (!item?.file) return
-      const check = asks.begin()
-      item.status = 'uploading'
-      item.message = '上传中...'
-      const address = await options.upload(item.file)
-      if (!check()) return
-      if (address === null) {
-        item.status = 'failed'
-        item.message = '上传失败'
-        return
-      }
-      item.status = 'done'
-      item.message = ''
-      item.url = address
-      options.attached(address)
+    chosen(chosen: PictureItem | PictureItem[]): Promise<void> {
+      uploading = take(chosen)
+      return uploading
     },
     removedItem() {
       asks.begin()
+      // A removed picture's upload no longer counts: nothing to wait for.
+      uploading = Promise.resolve()
       options.removed?.()
     },
+    settled: () => uploading,
   })
+
+  async function take(chosen: PictureItem | PictureItem[]) {
+    const item = Array.isArray(chosen) ? chosen[0] : chosen
+    if (!item?.file) return
+    const check = asks.begin()
+    item.status = 'uploading'
+    item.message = '上传中...'
+    const address = await options.upload(item.file)
+    if (!check()) return
+    if (address === null) {
+      item.status = 'failed'
+      item.message = '上传失败'
+      return
+    }
+    item.status = 'done'
+    item.message = ''
+    item.url = address
+    options.attached(address)
+  }
   return slot
 }

@@ -1,6 +1,7 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { nextTick } from 'vue'
 import type { UiApi } from '../types'
 
 let ticket = 0
@@ -30,7 +31,7 @@ export const browserUi: UiApi = {
   loadingTicket: () => loadingUp,
   confirm({ title, content, confirmText, cancelText, showCancel = true, confirmColor }) {
     const open = showCancel ? showConfirmDialog : showDialog
-    return open({
+    const answer = open({
       title,
       message: content,
       confirmButtonText: confirmText ?? '确定',
@@ -40,5 +41,11 @@ export const browserUi: UiApi = {
       () => true,
       () => false,
     )
+    // Vant labels the dialog by an id that names no element: give it its title (or its text).
+    void nextTick(() => {
+      const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]')
+      dialogs[dialogs.length - 1]?.setAttribute('aria-label', title || content)
+    })
+    return answer
   },
 }

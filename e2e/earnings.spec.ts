@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test'
+import { startingDevice } from '../stub/fixtures/home'
+import { seriousViolations } from './axe'
+import { expect, openApp, test } from './fixtures'
+import { confirmDialog, pngPicture, screenAt as at } from './screens'
+import { sentOrder } from './sent'
+
+const toast = (page: Page) => page.locator('.van-toast')
+const proofPicture = pngPicture('proof.png')
+/** Lets dialog transitions finish: colours are measured on what stands. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+
+test.describe('earnings upgrade and unlock', () => {
+  test('a rate upgrade is confirmed and sent; the reload brings the quota card', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('showIndexData', {
+      times: 1,
+      body: { code: 1, msg: '获取成功', data: { ...startingDevice, hour: '0.20' } },
+    })
+    const sent = sentOrder(page)
+    await openApp(page, '/pages/retrieve/retrieve')
+    const screen = at(page, 'pages/retrieve/retrieve')
+    await expect(screen.getByRole('heading', { name: '升级' })).toBeVisible()
+    await expect(screen).toContainText('当前收益:0.20元/小时')
+    await expect(screen).toContainText('余额:128.50元')
+    await expect(screen).toContainText('升级后余额收益：0.60/时')
+    await expect(screen.getByRole('button', { name: '提升额度' })).toHaveCount(0)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await screen.getByRole('button', { name: '提升收益' }).click()
+    await expect(page.getByRole('dialog', { name: '温馨提醒' })).toContainText('是否提升收益')
+    await settled(page)
+    expect(await seriousViolations(page)).toEqual([])
+    await confirmDialog(page, '是否提升收益')
+    await expect(toast(page)).toHaveText('升级成功')
+    await expect(screen).toContainText('余额:98.50元')
+    await expect(screen).toContainText('当前收益:0.60元/小时')
+    await expect(screen).toContainText('当前提现额度:36.80元/天')
+    await expect(screen.getByRole('button', { name: '提升额度' })).toBeVisible()
+    await expect(screen).toContainText('升级后提现额度：56.80/天')
+    expect(sent).toEqual([
+      'GET user_info',
+      'GET digLog',
+      'GET showIndexData',
+      'POST upIncome',
+      'GET user_info',
+      'GET digLog',
+      'GET showIndexData',
+    ])
+  })
+
+  test('the unlock screen shows both ways and its banner opens the bounty page', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/oderList/index')
+    const screen = at(page, 'pages/oderList/index')
+    await expect(screen.getByRole('heading', { name: '任务解锁' })).toBeVisible()
+    await expect(screen).toContainText('已邀请点亮好友：3/5')
+    await expect(screen).toContainText('悬赏任务累计奖励：18.60/20元')
+    await expect(screen.getByText('未解锁')).toHaveCount(2)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await screen.getByRole('button', { name: '悬赏任务' }).click()
+    const bounty = at(page, 'pages/goodOrder/goodOrder')
+    await expect(bounty.getByRole('heading', { name: '悬赏任务' })).toBeVisible()
+    await stub.waitFor('gameUrl')
+    await expect(bounty.locator('iframe')).toHaveAttribute(
+      'src',
+      new URL('/outside/page?from=bounty', page.url()).href,
+    )
+  })
+})
+
+test.describe('offline payment', () => {
+  test('a proof uploads to the API and the submit shows "上传成功"', async ({ page, stub }) => {
+    const token = await stub.signIn()
+    await openApp(page, '/pages/banksInfo/index?id=3101')
+    const screen = at(page, 'pages/banksInfo/index')
+    expect((await stub.waitFor('re_info')).fields.id).toBe('3101')
+    await expect(screen).toContainText('￥199.00')
+    await expect(screen).toContainText('持卡号：6217001234567890123')
+    await expect(screen.getByRole('img', { name: '支付宝收款码' })).toHaveCount(0)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await screen.locator('input[type=file]').setInputFiles(proofPicture)
+    const upload = await stub.waitFor('upload')
+    expect(upload.query.token).toBe(token)
+    expect(upload.files.map((f) => f.field)).toEqual(['file'])
+    await expect(screen.locator('.van-uploader__preview')).toBeVisible()
+    await expect(screen.locator('.van-uploader__mask')).toHaveCount(0)
+
+    await screen.getByRole('button', { name: '确定提交' }).click()
+    await expect(page.getByRole('dialog', { name: '是否确定提交' })).toBeVisible()
+    await confirmDialog(page, '是否确定提交')
+    const submitted = await stub.waitFor('UpdateOrderInfo')
+    expect(submitted.fields.id).toBe('3101')
+    expect(String(submitted.fields.image)).toMatch(/^\/uploads\/\d{8}\/[0-9a-f]+\.png$/)
+    await expect(screen.getByText('上传成功')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '确定提交' })).toHaveCount(0)
+    expect((await stub.calls('re_info')).length).toBe(2)
+    await settled(page)
+    expect(await seriousViolations(page)).toEqual([])
+  })
+
+  test('an Alipay order shows its picture and no bank fields', async ({ page, stub }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/banksInfo/index?id=3102')
+    const screen = at(page, 'pages/banksInfo/index')
+    await expect(screen.getByRole('img', { name: '支付宝收款码' })).toBeVisible()
+    await expect(screen).toContainText('截图保存图片，打开支付宝扫码支付')
+    await expect(screen).not.toContainText('开户行：')
+    expect(await seriousViolations(page)).toEqual([])
+  })
+})
+
+test.describe('lucky wheel', () => {
+  test('a spin turns the wheel; the stop shows the outcome and the spins left', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    const sent = sentOrder(page)
+    await openApp(page, '/pages/matchInfo/matchInfo')
+    const screen = at(page, 'pages/matchInfo/matchInfo')
+    await expect(screen).toContainText('转盘次数：3')
+    await expect(screen.getByRole('img', { name: /^奖品：0\.18元红包、/ })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+
+    await screen.getByRole('button', { name: '抽奖' }).click()
+    await expect(toast(page)).toHaveText('很遗憾，未抽中奖励')
+    await expect(screen).toContainText('转盘次数：2')
+    expect(sent).toEqual([
+      'GET isBox',
+      'GET productOder',
+      'GET user_info',
+      'POST save_star',
+      'GET user_info',
+    ])
+
+    // The same wheel turns again for the next draw.
+    await screen.getByRole('button', { name: '抽奖' }).click()
+    await expect(toast(page)).toHaveText('恭喜获得0.88元红包')
+    await expect(screen).toContainText('转盘次数：1')
+  })
+
+  test('a refused spin leaves the wheel still and the next tap asks again', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('save_star', {
+      times: 1,
+      status: 400,
+      body: { code: 0, msg: '转盘次数不足' },
+    })
+    await openApp(page, '/pages/matchInfo/matchInfo')
+    const screen = at(page, 'pages/matchInfo/matchInfo')
+    await expect(screen).toContainText('转盘次数：3')
+    await screen.getByRole('button', { name: '抽奖' }).click()
+    await expect(toast(page)).toHaveText('转盘次数不足')
+    expect((await stub.calls('user_info')).length).toBe(1)
+    await screen.getByRole('button', { name: '抽奖' }).click()
+    await expect(toast(page)).toHaveText('很遗憾，未抽中奖励')
+    expect((await stub.calls('save_star')).length).toBe(2)
+  })
+
+  test('both codes turn into spins; each dialog keeps its code', async ({ page, stub }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/matchInfo/matchInfo')
+    const screen = at(page, 'pages/matchInfo/matchInfo')
+    await expect(screen).toContainText('转盘次数：3')
+    const codes = [
+      { opener: '次数获取', title: '转盘次数兑换码', code: 'VM20261228', endpoint: 'codeSave' },
+      { opener: '通用码', title: '转盘次数通用兑换码', code: 'VMQUN888', endpoint: 'codeSaved' },
+    ]
+    const counts = ['转盘次数：4', '转盘次数：6']
+    for (const [i, { opener, title, code, endpoint }] of codes.entries()) {
+      await screen.getByRole('button', { name: opener }).click()
+      const dialog = page.getByRole('dialog', { name: title })
+      await dialog.getByPlaceholder('请输入兑换码').fill(code)
+      if (i === 0) expect(await seriousViolations(page)).toEqual([])
+      await dialog.getByRole('button', { name: '确定兑换' }).click()
+      expect((await stub.waitFor(endpoint)).fields.code).toBe(code)
+      await expect(dialog).toBeHidden()
+      await expect(screen).toContainText(counts[i])
+    }
+    await screen.getByRole('button', { name: '次数获取' }).click()
+    const first = page.getByRole('dialog', { name: '转盘次数兑换码' })
+    await expect(first.getByPlaceholder('请输入兑换码')).toHaveValue('VM20261228')
+    await first.getByRole('button', { name: '确定兑换' }).click()
+    await expect(toast(page)).toHaveText('兑换码无效或已被使用')
+    await expect(first).toBeVisible()
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(first).toBeHidden()
+  })
+})
+
+test.describe('jackpot split', () => {
+  test('the figures reload on every second of the count-down', async ({ page, stub }) => {
+    await page.clock.install()
+    await stub.signIn()
+    await openApp(page, '/pages/almost/almost')
+    const screen = at(page, 'pages/almost/almost')
+    await stub.waitFor('goldInfo')
+    await expect(screen).toContainText('15230个')
+    await expect(screen).toContainText('60.71元')
+    for (const calls of [2, 3]) {
+      await page.clock.runFor(1000)
+      await expect.poll(async () => (await stub.calls('goldInfo')).length).toBe(calls)
+    }
+    await page.clock.runFor(3000)
+    await expect(screen.locator('.count-up')).toHaveText('25680.50')
+    expect(await seriousViolations(page)).toEqual([])
+
+    await screen.getByRole('button', { name: '奖池领取' }).click()
+    await expect(toast(page)).toHaveText('倒计时结束后即可领取')
+    expect((await stub.calls('saveWord')).length).toBe(1)
+  })
+
+  test('a count-down of 0 causes no reloads', async ({ page, stub }) => {
+    await page.clock.install()
+    await stub.signIn()
+    await stub.reply('goldInfo', {
+      body: {
+        code: 1,
+        msg: '获取成功',
+        data: {
+          count_down: 0,
+          all_num_money: '300',
+          all_gold_num: 10,
+          user_gold: 1,
+          user_money: '30',
+        },
+      },
+    })
+    await openApp(page, '/pages/almost/almost')
+    const screen = at(page, 'pages/almost/almost')
+    await expect(screen.locator('.count-down')).toHaveText('00:00:00')
+    await page.clock.runFor(5000)
+    await screen.getByRole('button', { name: '奖池领取' }).click()
+    await stub.waitFor('saveWord')
+    expect((await stub.calls('goldInfo')).length).toBe(1)
+  })
+})
+
+test.describe('draw records', () => {
+  test('a tab tap empties the list; a late reply for the left tab is dropped', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/lootList/lootList')
+    const screen = at(page, 'pages/lootList/lootList')
+    await expect(screen).toContainText('Zelko S2 流量设备')
+    await expect(screen.getByText('进行中', { exact: true })).toHaveCount(3)
+    expect(await seriousViolations(page)).toEqual([])
+
+    await stub.reply('orderLoot', { times: 1, delayMs: 1200 })
+    const late = page.waitForResponse(
+      (r) => r.url().includes('orderLoot') && r.url().includes('type=1'),
+    )
+    await screen.getByRole('tab', { name: '已揭晓' }).click()
+    await expect(screen.getByText('暂无信息')).toBeVisible()
+    await screen.getByRole('tab', { name: '进行中' }).click()
+    await expect(screen).toContainText('50元话费充值卡')
+    await (await late).finished()
+    await expect(screen).toContainText('50元话费充值卡')
+    await expect(screen).not.toContainText('88元红包')
+
+    await screen.getByRole('tab', { name: '已揭晓' }).click()
+    await expect(screen).toContainText('88元红包')
+    await expect(screen.getByText('已中奖')).toBeVisible()
+    await expect(screen.getByText('未中奖')).toHaveCount(2)
+    expect(await seriousViolations(page)).toEqual([])
+  })
+})

@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test'
+
+/** The live screen of a route path ("pages/give/give"). */
+export const screenAt = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
+
+/** Confirms the open confirmation dialog once it shows `content`. */
+export async function confirmDialog(page: Page, content: string): Promise<void> {
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText(content)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+/** A 1×1 PNG to choose in a picture uploader. */
+export const pngPicture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+})

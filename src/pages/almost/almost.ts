@@ -1,0 +1,49 @@
+// The jackpot split screen: the platform-wide pool with its count-down, the user's coupons and
+// expected share, and the claim. While the count-down runs the figures refresh every second.
+import { reactive } from 'vue'
+import type { JackpotFigures } from '@/api/earnings'
+import { fetchUser } from '@/api/user'
+import { isRecord, shown } from '@/kit/values'
+import { ui } from '@/platform'
+import { get, post } from '@/utils/request'
+
+export const activityLines = [
+  '1，活动时间：2023年12月27日 16:30 ~ 2024年1月6日23:59:59',
+  '2，奖池累计：从活动开始至结束期间，每邀请1名点亮用户+5元，全平台用户每看1个视频+0.3元，以及全平台做悬赏任务金额累计叠加',
+  '3，瓜分券获取：从活动开始至结束期间，自身每看1个视频+1，每邀请1个点亮用户+3， 悬赏任务累计金额每1元+5',
+  '4，瓜分券越多，预计获得奖励越多',
+]
+
+/** The decimals the pool was sent with, so the count-up ends on the figure as sent. */
+export function decimalsOf(value: unknown): number {
+  const text = shown(value)
+  const dot = text.indexOf('.')
+  return dot < 0 ? 0 : Math.min(text.length - dot - 1, 8)
+}
+
+export function createJackpotPage() {
+  const state = reactive({ figures: {} as Partial<JackpotFigures> })
+
+  function onShow() {
+    void fetchUser()
+    load()
+  }
+
+  function load() {
+    void get<Partial<JackpotFigures>>('goldInfo').then((res) => {
+      if (res.code === 1 && isRecord(res.data)) state.figures = res.data
+    })
+  }
+
+  /** Each second of the count-down asks again, answered or not. */
+  function ticked() {
+    load()
+  }
+
+  async function claim() {
+    const res = await post('saveWord')
+    if (res.code === 1) ui.toast(shown(res.msg), { duration: 3000 })
+  }
+
+  return { state, onShow, ticked, claim }
+}
