@@ -248,7 +248,7 @@ test.describe('promotion', () => {
     const screen = at(page, 'pages/zhifubao/zhifubao')
     expect((await stub.waitFor('topping')).fields).toMatchObject({ id: '2003', type: '0' })
     await expect(page.locator('.title-bar, header').first()).toContainText('文章置顶')
-    const rows = screen.locator('.rows__row')
+    const rows = screen.locator('.article-rows__row')
     await expect(rows).toHaveText([
       /发布时间/,
       /文章ID\s*2003/,
@@ -275,7 +275,7 @@ test.describe('promotion', () => {
     await openApp(page, '/pages/zhifubao/zhifubao?type=1&id=2001')
     const screen = at(page, 'pages/zhifubao/zhifubao')
     await expect(page.locator('.title-bar, header').first()).toContainText('文章头条')
-    await expect(screen.locator('.rows__row')).toHaveText([
+    await expect(screen.locator('.article-rows__row')).toHaveText([
       /发布时间/,
       /文章ID/,
       /当前随机展示头条数量\s*30条/,
@@ -291,7 +291,7 @@ test.describe('promotion', () => {
       money_id: '12',
       bottom_index: '1',
     })
-    await expect(screen.locator('.rows__row').nth(3)).toHaveText(/头条过期时间\s*2027-01-10 00:00/)
+    await expect(screen.locator('.article-rows__row').nth(3)).toHaveText(/头条过期时间\s*2027-01-10 00:00/)
   })
 })
 
@@ -300,7 +300,7 @@ test.describe('refresh settings', () => {
     await stub.signIn()
     await openApp(page, '/pages/hope/hope?type=0&id=2001')
     const screen = at(page, 'pages/hope/hope')
-    await expect(screen.locator('.rows__row')).toHaveText([
+    await expect(screen.locator('.article-rows__row')).toHaveText([
       /发布时间/,
       /文章ID\s*2001/,
       /最后刷新时间\s*无/,
@@ -314,7 +314,7 @@ test.describe('refresh settings', () => {
     }
     await setting()
     expect((await stub.waitFor('dayRefresh')).fields.id).toBe('2001')
-    await expect(screen.locator('.rows__row').nth(2)).toHaveText(/最后刷新时间\s*2026-12-28 11:00/)
+    await expect(screen.locator('.article-rows__row').nth(2)).toHaveText(/最后刷新时间\s*2026-12-28 11:00/)
 
     await screen.getByRole('radio', { name: /付费刷新次数/ }).click()
     await setting()
@@ -342,8 +342,8 @@ test.describe('refresh settings', () => {
       time_jiange: '43200',
       id: '2001',
     })
-    await expect(screen.locator('.rows__row').nth(3)).toHaveText(/刷新状态\s*已设置/)
-    await expect(screen.locator('.rows__row').nth(4)).toHaveText(/刷新次数\s*2/)
+    await expect(screen.locator('.article-rows__row').nth(3)).toHaveText(/刷新状态\s*已设置/)
+    await expect(screen.locator('.article-rows__row').nth(4)).toHaveText(/刷新次数\s*2/)
   })
 
   test('"手动刷新" opens on the automatic tab', async ({ page, stub }) => {
@@ -354,6 +354,6 @@ test.describe('refresh settings', () => {
       'aria-selected',
       'true',
     )
-    await expect(screen.locator('.rows__row')).toHaveCount(7)
+    await expect(screen.locator('.article-rows__row')).toHaveCount(7)
   })
 })
