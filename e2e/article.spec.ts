@@ -291,7 +291,9 @@ test.describe('promotion', () => {
       money_id: '12',
       bottom_index: '1',
     })
-    await expect(screen.locator('.article-rows__row').nth(3)).toHaveText(/头条过期时间\s*2027-01-10 00:00/)
+    await expect(screen.locator('.article-rows__row').nth(3)).toHaveText(
+      /头条过期时间\s*2027-01-10 00:00/,
+    )
   })
 })
 
@@ -314,7 +316,9 @@ test.describe('refresh settings', () => {
     }
     await setting()
     expect((await stub.waitFor('dayRefresh')).fields.id).toBe('2001')
-    await expect(screen.locator('.article-rows__row').nth(2)).toHaveText(/最后刷新时间\s*2026-12-28 11:00/)
+    await expect(screen.locator('.article-rows__row').nth(2)).toHaveText(
+      /最后刷新时间\s*2026-12-28 11:00/,
+    )
 
     await screen.getByRole('radio', { name: /付费刷新次数/ }).click()
     await setting()
