@@ -17,9 +17,13 @@ export const browserUi: UiApi = {
       forbidClick: false,
     })
   },
-  showLoading(message) {
+  showLoading(message, options) {
     loadingUp = ++ticket
-    showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 })
+    showLoadingToast({
+      message: message ?? '',
+      forbidClick: options?.mask ?? true,
+      duration: 0,
+    })
     return loadingUp
   },
   hideLoading() {
