@@ -3,6 +3,9 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { UiApi } from '../types'
 
+// Vant's toast is a dialog without a name; its text names it (the attribute falls through).
+const named = (name: string): Record<string, string> => ({ 'aria-label': name })
+
 let ticket = 0
 let loadingUp = 0
 
@@ -11,6 +14,7 @@ export const browserUi: UiApi = {
     loadingUp = 0
     const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
     showToast({
+      ...named(String(message ?? '')),
       message: String(message ?? ''),
       duration: options.duration ?? 1500,
       type: icon ?? 'text',
@@ -20,6 +24,7 @@ export const browserUi: UiApi = {
   showLoading(message, options) {
     loadingUp = ++ticket
     showLoadingToast({
+      ...named(message || '加载中'),
       message: message ?? '',
       forbidClick: options?.mask ?? true,
       duration: 0,
