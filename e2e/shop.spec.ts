@@ -26,13 +26,14 @@ test.describe('goods shop', () => {
     await expect(detail.locator('.van-swipe-item img')).toHaveCount(3)
     expect(await seriousViolations(page)).toEqual([])
 
+    // only the points ledger's own loads follow (they may arrive in either order)
     const before = (await stub.log()).length
     await detail.getByRole('button', { name: '立即兑换' }).click()
     const ledger = screen(page, 'pages/orderInfo/index')
     await expect(ledger).toBeVisible()
     expect(page.url()).toContain('#/pages/orderInfo/index?id=101&num=1')
     await expect
-      .poll(async () => endpoints((await stub.log()).slice(before)))
+      .poll(async () => endpoints((await stub.log()).slice(before)).sort())
       .toEqual(['income_log', 'user_info'])
     await page.getByRole('button', { name: '返回' }).click()
     await expect(detail).toBeVisible()
@@ -170,6 +171,7 @@ test.describe('help and about pages', () => {
       await stub.signIn()
       await openApp(page, `/${path}`)
       await expect(screen(page, path).getByText(text)).toBeVisible()
+      if (path === 'pages/goodsAddress/index') await stub.waitFor('myAddress')
       const sent = endpoints(await stub.log())
       expect(sent.filter((e) => e === 'hope_info')).toHaveLength(1)
       expect(sent.includes('myAddress')).toBe(path === 'pages/goodsAddress/index')
