@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createNoticeDetailPage, createNoticeListPage, type NoticeKind } from './notices'
+import { createNoticeDetailPage, createNoticeListPage, type NoticeKind } from './noticePages'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createAboutPage, aboutSections } from '../paly/paly'
-import { createHelpPage, type HelpKind } from './help'
+import { createHelpPage, type HelpKind } from './helpPage'
 
 let fake: FakePlatform
 const texts = { vip_info: '<p>新人</p>', poster_img: '<p>收益</p>' }
@@ -37,24 +36,5 @@ describe('help pages', () => {
     const page = openPage(() => createHelpPage('newcomer'))
     await flush()
     expect(page.state.html).toBe('')
-  })
-
-  it('about us sends "play" once and shows its own content whatever the reply', async () => {
-    fake.server.on('play', { code: 0, msg: '失败' })
-    const page = openPage(createAboutPage)
-    await flush()
-    expect(fake.server.requests.map((r) => r.endpoint)).toEqual(['play'])
-    expect(page.sections.map((s) => s.heading)).toEqual([
-      'Dorvane',
-      '我们是谁',
-      '办公环境',
-      '企业文化',
-    ])
-    expect(aboutSections.map((s) => [s.paragraphs.length, s.pictures.length])).toEqual([
-      [1, 0],
-      [3, 0],
-      [0, 4],
-      [1, 0],
-    ])
   })
 })
