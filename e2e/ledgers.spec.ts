@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { swipe } from './swipe'
 
 const screen = (page: Page, path: string) => page.locator(`.page-frame[data-path="${path}"]`)
 const fieldsOf = (entry: { fields: Record<string, unknown> }) => {
@@ -127,23 +128,7 @@ test.describe('statement screen', () => {
     await expect(expense.getByText('30.00', { exact: true })).toBeVisible()
     await expect(expense.getByText('-2.00', { exact: true })).toBeVisible()
     // a finger swipes right: back to "收入"
-    await expense.evaluate((el) => {
-      const box = el.getBoundingClientRect()
-      const y = box.top + 100
-      const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: y })]
-      const send = (type: string, touches: Touch[]) =>
-        el.dispatchEvent(
-          new TouchEvent(type, {
-            touches,
-            changedTouches: touches,
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-      send('touchstart', at(box.left + 60))
-      for (let x = 80; x <= 280; x += 25) send('touchmove', at(box.left + x))
-      send('touchend', [])
-    })
+    await swipe(expense, 'right')
     await expect(statement.getByRole('tab', { name: '收入' })).toHaveAttribute(
       'aria-selected',
       'true',

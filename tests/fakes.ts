@@ -65,7 +65,8 @@ export interface FakePlatform {
   calls: string[]
   offers: UpdateRecord[]
   logs: unknown[][]
-  loading: { visible: boolean; shown: number }
+  /** `mask`: whether the last indicator shown blocks taps. */
+  loading: { visible: boolean; shown: number; mask?: boolean }
   system: { platformName: string; networkType: string }
   wechat: { code: string | null; authorized: number }
   pictures: { files: File[]; previews: string[][]; saved: string[] }
@@ -178,8 +179,12 @@ export function createFakePlatform(): FakePlatform {
         fake.loading.visible = false
         fake.toasts.push({ message, duration: options?.duration, icon: options?.icon })
       },
-      showLoading: () => {
-        fake.loading = { visible: true, shown: fake.loading.shown + 1 }
+      showLoading: (_message, options) => {
+        fake.loading = {
+          visible: true,
+          shown: fake.loading.shown + 1,
+          mask: options?.mask ?? true,
+        }
         loadingTicket = ++ticket
         return loadingTicket
       },

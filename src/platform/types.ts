@@ -8,6 +8,11 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
 }
 
+export interface LoadingOptions {
+  /** False lets taps through to the screen under the indicator; true (the default) blocks them. */
+  mask?: boolean
+}
+
 export interface ConfirmOptions {
   title?: string
   content: string
@@ -22,7 +27,7 @@ export interface ConfirmOptions {
 export interface UiApi {
   toast(message: string, options?: ToastOptions): void
   /** Shows the loading indicator and returns its ticket. */
-  showLoading(message?: string): number
+  showLoading(message?: string, options?: LoadingOptions): number
   hideLoading(): void
   /** The ticket of the indicator on screen now, or 0 when none is. */
   loadingTicket(): number

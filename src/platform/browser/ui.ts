@@ -4,6 +4,9 @@ import 'vant/es/dialog/style'
 import { nextTick } from 'vue'
 import type { UiApi } from '../types'
 
+// Vant's toast is a dialog without a name; its text names it (the attribute falls through).
+const named = (name: string): Record<string, string> => ({ 'aria-label': name })
+
 let ticket = 0
 let loadingUp = 0
 
@@ -12,15 +15,21 @@ export const browserUi: UiApi = {
     loadingUp = 0
     const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
     showToast({
+      ...named(String(message ?? '')),
       message: String(message ?? ''),
       duration: options.duration ?? 1500,
       type: icon ?? 'text',
       forbidClick: false,
     })
   },
-  showLoading(message) {
+  showLoading(message, options) {
     loadingUp = ++ticket
-    showLoadingToast({ message: message ?? '', forbidClick: true, duration: 0 })
+    showLoadingToast({
+      ...named(message || '加载中'),
+      message: message ?? '',
+      forbidClick: options?.mask ?? true,
+      duration: 0,
+    })
     return loadingUp
   },
   hideLoading() {
