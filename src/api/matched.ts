@@ -58,20 +58,19 @@ export interface MatchedOrder {
 }
 
 /** One item of `data.list` of GET "my_match". */
-export interface MatchCard
-  extends Pick<
-    MatchedOrder,
-    | 'order_id'
-    | 'money'
-    | 'unit_price'
-    | 'num'
-    | 'createtime'
-    | 'status'
-    | 'pay_status'
-    | 'is_check'
-    | 'centen_time'
-    | 'uid'
-  > {
+export interface MatchCard extends Pick<
+  MatchedOrder,
+  | 'order_id'
+  | 'money'
+  | 'unit_price'
+  | 'num'
+  | 'createtime'
+  | 'status'
+  | 'pay_status'
+  | 'is_check'
+  | 'centen_time'
+  | 'uid'
+> {
   /** A code of the list's own: 3, 4 and 5 change what the card says. */
   match_status: Code
 }

@@ -41,8 +41,7 @@ const at = (o: Order, status: number, payStatus: number) =>
   codeIs(o.status, status) && codeIs(o.pay_status, payStatus)
 const deadlineClosed = (o: Order) => codeIs(o.status, 1) && codeIs(o.is_check, 1)
 /** The buyer got the collectible: received, or a failed complaint released the order. */
-const received = (o: Order) =>
-  at(o, 1, 2) || (codeIs(o.status, 3) && codeIs(o.complaint_user, 1))
+const received = (o: Order) => at(o, 1, 2) || (codeIs(o.status, 3) && codeIs(o.complaint_user, 1))
 const paidMarked = (o: Order) => Number(o.pay_status) > 0
 
 /** The detail screen's banners; several may hold at once. */
@@ -136,8 +135,7 @@ export function detailView(o: Order, role: MatchRole) {
     support: at(o, 2, 1),
     /** The payment block with "取消订单" and "我已付款". */
     paying: buyer && at(o, 0, 0),
-    tips:
-      buyer && codeIs(o.pay_status, 0) && !codeIs(o.status, 1) && !codeIs(o.status, 4),
+    tips: buyer && codeIs(o.pay_status, 0) && !codeIs(o.status, 1) && !codeIs(o.status, 4),
     methodLabel: buyer ? '付款方式' : role === 'seller' ? '收款方式' : '',
     seller: sellerButtons(o, role),
   }
@@ -171,7 +169,7 @@ export function paymentView(o: Order, role: MatchRole) {
     buyerProof: buyer && proof && paidMarked(o),
     sellerBlock: seller,
     sellerProof: seller && proof,
-    complaintLine: complaintShown ? (buyer ? '卖方发起申诉：' : '申诉内容：') : '',
+    complaintLine: !complaintShown ? '' : buyer ? '卖方发起申诉：' : seller ? '申诉内容：' : '',
     outcome: role === 'none' ? '' : outcome,
     seller: sellerButtons(o, role),
     upload: buyer && at(o, 0, 0),
@@ -190,7 +188,11 @@ export function sellerAccount(o: Order, kind: AccountKind): AccountRow[] | null 
   const bank: unknown = o.sellerBank
   const wx: unknown = o.sellerWx
   if (kind === 'ali' && isRecord(ali)) {
-    return [name, ['支付宝姓名:', shown(ali.pay_name), true], ['支付宝号码:', shown(ali.pay_num), true]]
+    return [
+      name,
+      ['支付宝姓名:', shown(ali.pay_name), true],
+      ['支付宝号码:', shown(ali.pay_num), true],
+    ]
   }
   if (kind === 'bank' && isRecord(bank)) {
     return [
@@ -301,6 +303,8 @@ export function createMatchedPage(variant: MatchedVariant) {
     covered: true,
     account: 'ali' as AccountKind,
     proof: '',
+    /** Proof uploads under way. */
+    uploads: 0,
     side: 0,
     sheetOpen: false,
     sheetTip: false,
@@ -309,11 +313,17 @@ export function createMatchedPage(variant: MatchedVariant) {
   })
 
   const picture = createPictureSlot({
-    upload: (file) => uploadToApi(file, state.uploadUrl),
+    upload: async (file) => {
+      state.uploads++
+      const path = await uploadToApi(file, state.uploadUrl)
+      state.uploads--
+      return path
+    },
     attached: (path) => (state.proof = path),
     removed: () => (state.proof = ''),
   })
-  const uploading = computed(() => picture.files.some((f) => f.status === 'uploading'))
+  // The uploader's items are its own objects, not reactive: count the uploads instead.
+  const uploading = computed(() => state.uploads > 0 && picture.files.length > 0)
 
   const role = computed(() => matchRole(state.order, state.user.id))
   const banners = computed(() => table.banners(state.order, role.value))
