@@ -83,10 +83,10 @@ test.describe('matched order detail', () => {
     const submit = form.getByRole('button', { name: '提交申诉' })
     await expect(submit).toBeDisabled()
     const text = form.getByPlaceholder('请填写申诉内容: (申诉问题如有疑问请联系客服)')
-    await text.fill('没有收到这笔款项')
+    await text.fill('<b>没有收到</b>这笔款项')
     await submit.click()
     await answerDialog(page, '是否确定申诉', '取消')
-    await expect(text).toHaveValue('没有收到这笔款项')
+    await expect(text).toHaveValue('<b>没有收到</b>这笔款项')
     expect(await seriousViolations(page)).toEqual([])
     await submit.click()
     await answerDialog(page, '是否确定申诉')
@@ -94,11 +94,13 @@ test.describe('matched order detail', () => {
     const complaint = await stub.waitFor('complaint')
     expect(complaint.fields).toEqual({
       match_id: SELLING.id,
-      complaint_describe_sell: '没有收到这笔款项',
+      complaint_describe_sell: '<b>没有收到</b>这笔款项',
       token: expect.any(String),
     })
     await expect(screen.locator('.top')).toContainText('您已发起申诉')
-    await expect(screen.locator('.top')).toContainText('申诉内容：没有收到这笔款项')
+    await expect(screen.locator('.top')).toContainText('申诉内容：<b>没有收到</b>这笔款项')
+    // the other party's text is shown as text, never as markup
+    await expect(screen.locator('.top b')).toHaveCount(0)
     await expect(screen).toContainText('申诉客服QQ3286451907')
   })
 
@@ -209,4 +211,19 @@ test('the order list: first tab from the query, a tab change, a card to its orde
   expect((await stub.waitFor('matchedInfo')).fields.order_id).toBe(BUYING.order)
   await page.goBack()
   await expect.poll(async () => (await stub.calls('my_match')).length).toBe(3)
+})
+
+test('while the order is refused the cover stays and the back arrow works', async ({
+  page,
+  stub,
+}) => {
+  await stub.signIn()
+  await stub.reply('matchedInfo', { body: { code: 0, msg: '' } })
+  await openApp(page, `/${LIST}`)
+  await at(page, LIST).locator(`[data-order="${BUYING.order}"]`).click()
+  const detail = at(page, DETAIL)
+  await stub.waitFor('matchedInfo')
+  await expect(detail.locator('.van-overlay.cover')).toBeVisible()
+  await detail.getByRole('button', { name: '返回' }).click()
+  await expect(at(page, LIST)).toBeVisible()
 })
