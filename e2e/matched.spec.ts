@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
+import { pngPicture } from './pictures'
 import { sentOrder } from './sent'
 
 const DETAIL = 'pages/matched/matched'
@@ -25,14 +26,7 @@ const answerDialog = async (page: Page, content: string, button = '确定') => {
   await dialog.getByRole('button', { name: button }).click()
   await expect(dialog).toBeHidden()
 }
-const proofPicture = {
-  name: 'proof.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const proofPicture = pngPicture('proof.png')
 
 test.describe('matched order detail', () => {
   test('the buyer pays: match_id alone, the message, the reloaded order', async ({

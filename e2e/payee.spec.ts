@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { pngPicture } from './pictures'
 
 const screen = (page: Page) => page.locator('[data-path="pages/bindMoney/bind"]')
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  // a 1×1 PNG
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-})
+const picture = pngPicture
 
 test.describe('payee accounts', () => {
   test("binding Alipay with a QR picture sends the stored picture's address", async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { pngPicture } from './pictures'
 
 const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const card = (page: Page, id: number) => page.locator(`[data-order="${id}"]`)
@@ -8,14 +9,7 @@ const confirmDialog = async (page: Page, content: string) => {
   await expect(dialog).toContainText(content)
   await dialog.getByRole('button', { name: '确定' }).click()
 }
-const proofPicture = {
-  name: 'proof.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const proofPicture = pngPicture('proof.png')
 
 const kinds = [
   { kind: 'traffic', form: 'pages/give/give', orders: 'pages/cooperation/cooperation', d: '' },
