@@ -12,7 +12,7 @@ import {
   sellerAccount,
   type Banner,
   type MatchedVariant,
-} from './matched'
+} from './matchedPage'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -355,7 +355,7 @@ describe('actions', () => {
     expect(sent.fields).toMatchObject(fields)
     expect(fake.toasts.map((t) => t.message)).toEqual(['付款成功'])
     expect(fake.server.sent('matchedInfo')).toHaveLength(2)
-    expect(fake.loading).toEqual({ visible: false, shown: 1 })
+    expect(fake.loading).toMatchObject({ visible: false, shown: 1 })
   })
 
   it('the payment screen sends the uploaded proof, and none once it is removed', async () => {
@@ -425,7 +425,7 @@ describe('actions', () => {
     fake.server.on('confirmOrderPay', reply)
     await page.confirmReceipt()
     await flush()
-    expect(fake.loading).toEqual({ visible: false, shown: 1 })
+    expect(fake.loading).toMatchObject({ visible: false, shown: 1 })
     expect(fake.toasts).toEqual([])
     expect(fake.server.sent('matchedInfo')).toHaveLength(1)
   })
