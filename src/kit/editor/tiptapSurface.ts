@@ -30,7 +30,7 @@ function formatsOf(editor: Editor): Formats {
 /** Mounts the surface in `element`; resolves once it is ready for its contents. */
 export function createTiptapSurface(
   element: HTMLElement,
-  options: { placeholder: string; label: string },
+  options: { placeholder: string; label: string; pictureAlt: string },
 ): Promise<EditingSurface> {
   return new Promise((resolve) => {
     const listeners = new Set<(formats: Formats) => void>()
@@ -47,7 +47,11 @@ export function createTiptapSurface(
       setContents: (html) => void editor.commands.setContent(html, { emitUpdate: false }),
       getContents: () => Promise.resolve({ html: editor.getHTML(), text: editor.getText() }),
       format: (name, value) => commands[name](value),
-      insertImage: (src, alt) => void run().setImage({ src, alt }).run(),
+      // After what is selected: a picture just inserted stays selected, and must not be replaced.
+      insertImage: (src, alt) =>
+        void run()
+          .insertContentAt(editor.state.selection.to, { type: 'image', attrs: { src, alt } })
+          .run(),
       insertDivider: () => void run().setHorizontalRule().run(),
       undo: () => void run().undo().run(),
       redo: () => void run().redo().run(),
@@ -66,7 +70,12 @@ export function createTiptapSurface(
           link: { openOnClick: false, autolink: false, linkOnPaste: false },
         }),
         Ins,
-        Image,
+        // A picture of a loaded body that came without an alternative text gets the editor's own.
+        Image.extend({
+          addAttributes() {
+            return { ...this.parent?.(), alt: { default: options.pictureAlt } }
+          },
+        }),
         TextAlign.configure({ types: ['heading', 'paragraph'] }),
         Placeholder.configure({ placeholder: options.placeholder }),
       ],
