@@ -145,6 +145,8 @@ test.describe('editing an article', () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
     expect(await body.locator('[onerror], script').count()).toBe(0)
     await expect(screen).not.toContainText('禁止发布')
+    await screen.getByRole('button', { name: '撤销' }).click()
+    await expect(body).toContainText('先看套餐')
     expect(await seriousViolations(page)).toEqual([])
 
     await title.fill('三大运营商流量卡怎么选（2026版）')

@@ -44,7 +44,13 @@ export function createTiptapSurface(
       align: (value) => (value ? run().setTextAlign(value).run() : run().unsetTextAlign().run()),
     }
     const surface: EditingSurface = {
-      setContents: (html) => void editor.commands.setContent(html, { emitUpdate: false }),
+      // Not undoable: an undo must not wipe the loaded body.
+      setContents: (html) =>
+        void editor
+          .chain()
+          .setMeta('addToHistory', false)
+          .setContent(html, { emitUpdate: false })
+          .run(),
       getContents: () => Promise.resolve({ html: editor.getHTML(), text: editor.getText() }),
       format: (name, value) => commands[name](value),
       // After what is selected: a picture just inserted stays selected, and must not be replaced.
