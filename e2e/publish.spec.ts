@@ -70,6 +70,7 @@ test('a publish with a body, a category and a cropped cover', async ({ page, stu
   await screen.getByRole('textbox', { name: '选择类别' }).click()
   const picker = page.locator('.van-picker')
   await expect(picker).not.toContainText('全部')
+  expect(await seriousViolations(page)).toEqual([])
   await picker.getByText('项目推荐').click()
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(screen.getByRole('textbox', { name: '选择类别' })).toHaveValue('项目推荐')
