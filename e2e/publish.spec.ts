@@ -65,6 +65,7 @@ test('a publish with a body, a category and a cropped cover', async ({ page, stu
   expect(cover.query.token).toBe(cover.fields.token)
   expect(cover.files).toMatchObject([{ field: 'file', filename: 'cover.png' }])
   await expect(page.locator('.van-toast')).toContainText('保存成功')
+  await expect(page.locator('.van-toast')).toBeHidden()
   await expect(screen.getByAltText('封面图')).toHaveAttribute('src', stored)
 
   await screen.getByRole('textbox', { name: '选择类别' }).click()
