@@ -184,7 +184,11 @@ test.describe('editing an article', () => {
     await openApp(page, '/pages/loot/index?id=42')
     const screen = at(page, 'pages/loot/index')
     await expect(screen.getByPlaceholder('请输入文章标题')).toHaveValue('新人领取流量的三个步骤')
-    await expect(screen.getByRole('textbox', { name: '请输入内容' })).toBeVisible()
+    const body = screen.getByRole('textbox', { name: '请输入内容' })
+    await expect(body.locator('p.is-editor-empty')).toHaveAttribute(
+      'data-placeholder',
+      '请输入内容',
+    )
     await screen.getByRole('button', { name: '确认修改' }).click()
     await confirmDialog(page, '是否确定修改')
     const saved = await stub.waitFor('articleUpdateInfo')
