@@ -46,7 +46,8 @@ export interface FakeServer {
   /** Requests that had no reply set: each one fails the test. */
   unanswered: SentRequest[]
   uploads: HttpUpload[]
-  onUpload(reply: (u: HttpUpload) => HttpResponse | null): void
+  /** The store's answer to each upload; a promise lets a test answer uploads out of order. */
+  onUpload(reply: (u: HttpUpload) => HttpResponse | null | Promise<HttpResponse | null>): void
 }
 
 export interface FakePlatform {
@@ -102,7 +103,8 @@ export function createFakePlatform(): FakePlatform {
   const replies = new Map<string, Responder[]>()
   const lasting = new Map<string, Responder>()
   const holds = new Map<string, ((a: Answer) => void)[]>()
-  let uploadReply: (u: HttpUpload) => HttpResponse | null = () => null
+  let uploadReply: (u: HttpUpload) => HttpResponse | null | Promise<HttpResponse | null> = () =>
+    null
   let ticket = 0
 
   const fake: FakePlatform = {

@@ -48,16 +48,29 @@ export function storeKey(body: string): string | null {
  * Uploads one picture with the token the screen holds now. Resolves with the picture address,
  * or null when the store kept nothing (refused, lost, or a reply without `key`).
  */
-export async function uploadPicture(
+export function uploadPicture(
   file: Blob,
   token: string,
   route: TokenRoute = 'field',
 ): Promise<string | null> {
+  return uploadToStore(
+    file,
+    route === 'field' ? settings.uploadUrl : storeUploadUrl(token),
+    route === 'query' ? {} : { token },
+  )
+}
+
+/** One upload to a store address a caller fixed earlier (the editor's); the same result. */
+export async function uploadToStore(
+  file: Blob,
+  url: string,
+  fields: Record<string, string> = {},
+): Promise<string | null> {
   const res = await http.upload({
-    url: route === 'field' ? settings.uploadUrl : storeUploadUrl(token),
+    url,
     file,
     fieldName: 'file',
-    fields: route === 'query' ? {} : { token },
+    fields,
     timeoutMs: settings.transferTimeoutMs,
   })
   const key = res ? storeKey(res.body) : null

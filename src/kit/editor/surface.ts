@@ -1,0 +1,29 @@
+// What the editor asks of its editing surface. The editor speaks only to this, so it is tested
+// against a stand-in and the real surface (Tiptap) stays a lazily loaded detail.
+
+export type Format = 'bold' | 'italic' | 'ins' | 'header' | 'align'
+
+/** The formats at the cursor: present when they apply, with a value for header and align. */
+export type Formats = Partial<Record<Format, string | boolean>>
+
+/** What the surface hands back for its contents. */
+export interface SurfaceContents {
+  html: string
+  text: string
+}
+
+export interface EditingSurface {
+  /** Replaces the contents; the HTML must already be sanitised. */
+  setContents(html: string): void
+  /** Answers later, like the hand-over it serves. */
+  getContents(): Promise<SurfaceContents>
+  /** Marks toggle; "header" takes "H2" or nothing (off), "align" "center", "right" or nothing. */
+  format(name: Format, value?: string): void
+  insertImage(src: string, alt: string): void
+  insertDivider(): void
+  undo(): void
+  redo(): void
+  /** Called on each change of the formats at the cursor; returns the unsubscribe. */
+  onStatusChange(listener: (formats: Formats) => void): () => void
+  destroy(): void
+}
