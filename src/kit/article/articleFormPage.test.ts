@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import type { HttpResponse } from '@/platform/types'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createArticleFormPage, type ArticleFormKind } from './address'
+import { createArticleFormPage, type ArticleFormKind } from './articleFormPage'
 
 let fake: FakePlatform
 beforeEach(() => {
