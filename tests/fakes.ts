@@ -65,11 +65,29 @@ export interface FakePlatform {
   calls: string[]
   offers: UpdateRecord[]
   logs: unknown[][]
-  loading: { visible: boolean; shown: number }
+  /** `message`: the text of the last indicator shown. */
+  loading: { visible: boolean; shown: number; message?: string }
   system: { platformName: string; networkType: string }
   wechat: { code: string | null; authorized: number }
-  pictures: { files: File[]; previews: string[][]; saved: string[] }
+  pictures: {
+    files: File[]
+    previews: string[][]
+    saved: string[]
+    /** What `save` answers. */
+    saves: boolean
+    /** Answers of `download` by address; an address without one gets no answer (null). */
+    served: Record<string, { status: number; picture: Blob } | null>
+    downloads: string[]
+    /** Each canvas's operations, in order ("fill #000 0 0 375 667", "draw <type> ..."). */
+    canvases: string[][]
+    /** What `exportPng` answers; null is a failed export. */
+    exports: (string | null)[]
+    released: string[]
+  }
 }
+
+/** A downloadable picture for the fakes: any image type draws, anything else does not. */
+export const fakePicture = (type = 'image/png') => new Blob(['x'], { type })
 
 function parseSent(req: HttpRequest): SentRequest {
   const rest = req.url.startsWith(settings.apiBase)
@@ -149,8 +167,19 @@ export function createFakePlatform(): FakePlatform {
     loading: { visible: false, shown: 0 },
     system: { platformName: 'android', networkType: 'wifi' },
     wechat: { code: null, authorized: 0 },
-    pictures: { files: [], previews: [], saved: [] },
+    pictures: {
+      files: [],
+      previews: [],
+      saved: [],
+      saves: true,
+      served: {},
+      downloads: [],
+      canvases: [],
+      exports: [],
+      released: [],
+    },
   }
+  let exported = 0
 
   function answer(sent: SentRequest): Promise<HttpResponse | null> {
     const queued = replies.get(sent.endpoint)
@@ -178,8 +207,8 @@ export function createFakePlatform(): FakePlatform {
         fake.loading.visible = false
         fake.toasts.push({ message, duration: options?.duration, icon: options?.icon })
       },
-      showLoading: () => {
-        fake.loading = { visible: true, shown: fake.loading.shown + 1 }
+      showLoading: (message) => {
+        fake.loading = { visible: true, shown: fake.loading.shown + 1, message }
         loadingTicket = ++ticket
         return loadingTicket
       },
@@ -247,8 +276,30 @@ export function createFakePlatform(): FakePlatform {
       preview: (urls) => void fake.pictures.previews.push(urls),
       save: (url) => {
         fake.pictures.saved.push(url)
-        return Promise.resolve(true)
+        return Promise.resolve(fake.pictures.saves)
       },
+      download: (url) => {
+        fake.pictures.downloads.push(url)
+        return Promise.resolve(fake.pictures.served[url] ?? null)
+      },
+      canvas: () => {
+        const ops: string[] = []
+        fake.pictures.canvases.push(ops)
+        return {
+          fill: (color, ...box) => void ops.push(`fill ${color} ${box.join(' ')}`),
+          draw: (picture, ...box) => {
+            ops.push(`draw ${picture.type} ${box.join(' ')}`)
+            return Promise.resolve(picture.type.startsWith('image/'))
+          },
+          exportPng: () =>
+            Promise.resolve(
+              fake.pictures.exports.length
+                ? fake.pictures.exports.shift()!
+                : `blob:poster-${++exported}`,
+            ),
+        }
+      },
+      release: (address) => void fake.pictures.released.push(address),
     },
     wechat: {
       authorize: () => void fake.wechat.authorized++,
