@@ -1,7 +1,11 @@
 // The referral team and the invitations: records of "teamTom", "team_info", "shareImgList" and
 // "share".
 import { isRecord } from '@/kit/values'
+import type { ScreenAddress } from '@/router/routes'
 import { get } from '@/utils/request'
+
+/** Where every invitation control leads, always without a query. */
+export const posterScreen: ScreenAddress = '/pages/poster/scanCode'
 
 type Num = number | string
 
