@@ -66,7 +66,7 @@ describe('team members', () => {
     expect(page.state.members).toEqual([])
   })
 
-  it('the rebate of the last member chosen, then the list again; a refusal refetches nothing', async () => {
+  it('the rebate of the last member chosen, then the list again and its message; a refusal refetches nothing', async () => {
     fake.server.on('team_info', { code: 1, msg: '', data: members })
     fake.server.on('user_info', { code: 1, msg: '', data: { info: { is_agent: 1, rebate: 30 } } })
     const page = openPage(createTeamMembersPage)
@@ -77,12 +77,17 @@ describe('team members', () => {
     page.openRebate({ ...members[0], id: 14 })
     page.state.rebate = ''
     fake.server.once('setTeam', { code: 1, msg: '设置成功' })
+    const list = fake.server.hold('team_info')
     await page.confirmRebate()
+    await flush()
+    expect(fake.toasts).toEqual([])
+    list.release({ code: 0, msg: '' })
     await flush()
     expect(fake.server.sent('setTeam')[0].fields).toMatchObject({ user_id: '14', rebate: '' })
     expect(fake.toasts).toEqual([{ message: '设置成功' }])
     expect(fake.server.sent('team_info')).toHaveLength(2)
 
+    fake.server.on('team_info', { code: 1, msg: '', data: members })
     fake.server.once('setTeam', { code: 0, msg: '' })
     page.openRebate(members[0])
     page.state.rebate = '15'

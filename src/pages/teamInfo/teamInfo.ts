@@ -51,11 +51,13 @@ export function createTeamMembersPage() {
     })
   }
 
-  async function loadMembers() {
+  /** `message` waits for the list: the indicator would replace it at once. */
+  async function loadMembers(message?: string) {
     ui.showLoading()
     const res = await get<unknown>('team_info', { type: state.type })
     // Whatever the code: an indicator left up would hold every tap.
     ui.hideLoading()
+    if (message !== undefined) ui.toast(message)
     if (res.code === 1) state.members = itemsOf<TeamMember>(res.data)
   }
 
@@ -74,8 +76,7 @@ export function createTeamMembersPage() {
     state.dialogShown = false
     const res = await post('setTeam', { user_id: state.chosenId, rebate: state.rebate })
     if (res.code !== 1) return
-    ui.toast(String(res.msg ?? ''))
-    void loadMembers()
+    void loadMembers(String(res.msg ?? ''))
   }
 
   return { state, onLoad, controlOf, openRebate, confirmRebate }
