@@ -4,6 +4,9 @@ import { expect, openApp, test } from './fixtures'
 
 const screen = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const toast = (page: Page) => page.locator('.van-toast')
+/** Overlays fade in: colours are checked once they have. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
 
 test.describe('account forms', () => {
   test('the log-in password goes out, then the log-in screen with the token kept', async ({
@@ -13,6 +16,8 @@ test.describe('account forms', () => {
     const token = await stub.signIn()
     await openApp(page, '/pages/loginPassWord/index')
     const form = screen(page, 'pages/loginPassWord/index')
+    await expect(form.getByText('当前密码', { exact: true })).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
     await form.getByPlaceholder('请输入当前密码').fill('old-Pass1')
     await form.getByPlaceholder('输入新密码').fill('new-Pass2')
     await form.getByPlaceholder('确认新密码').fill('new-Pass')
@@ -121,6 +126,7 @@ test.describe('referral team', () => {
     await view.getByRole('button', { name: '查看名片' }).nth(2).click()
     const card = view.getByRole('dialog', { name: '名片' })
     await expect(card).toContainText('王浩然')
+    await settled(page)
     expect(await seriousViolations(page)).toEqual([])
     await card.locator('[data-row="wx_info"]').click()
     await expect(toast(page)).toHaveText('复制成功')
@@ -162,7 +168,7 @@ test.describe('referral team', () => {
     await set.nth(0).click()
     const dialog = page.getByRole('dialog', { name: '设置点数' })
     await expect(dialog).toContainText('自身帕点为30')
-    await dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+    await settled(page)
     expect(await seriousViolations(page)).toEqual([])
     await page.mouse.click(10, 10)
     await expect(dialog).toBeHidden()
@@ -210,4 +216,23 @@ test.describe('invitations', () => {
       /\/#\/pages\/register\/register\?invite=V8K2Q7$/,
     )
   })
+})
+
+test.describe('agreements', () => {
+  for (const [address, title, count, first] of [
+    ['/pages/privacy/indexs?type=1', '用户隐私协议', 28, 'Velmora隐私协议'],
+    ['/pages/privacy/indexs?type=3', '隐私协议', 0, ''],
+    ['/pages/agreement/agreement', '用户协议', 30, '用户须知：'],
+  ] as const) {
+    test(`${address}: "${title}" over ${count} paragraphs`, async ({ page, stub }) => {
+      await stub.signIn()
+      await openApp(page, address)
+      const path = address.slice(1).split('?')[0]
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
+      const paragraphs = screen(page, path).locator('.fixed-text p')
+      await expect(paragraphs).toHaveCount(count)
+      if (count) await expect(paragraphs.first()).toHaveText(first)
+      expect(await seriousViolations(page)).toEqual([])
+    })
+  }
 })

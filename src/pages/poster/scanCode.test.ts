@@ -103,6 +103,17 @@ describe('invite poster', () => {
     expect(fake.toasts).toEqual([{ message: '海报制作失败，图片下载失败' }])
   })
 
+  it('two attempts at once draw on canvases of their own and each saves its file', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    const page = await open()
+    await Promise.all([page.save(), page.save()])
+    expect(fake.pictures.canvases).toHaveLength(2)
+    for (const ops of fake.pictures.canvases) expect(ops).toHaveLength(3)
+    expect(fake.pictures.saved.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
+    page.onUnload()
+    expect(fake.pictures.released.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
+  })
+
   it('a failed export hides the indicator and says nothing; the next tap draws again', async () => {
     fake.pictures.served = { [bg]: picture, [qr]: picture }
     fake.pictures.exports = [null]
