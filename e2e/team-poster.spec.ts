@@ -9,7 +9,9 @@ test('a save writes a 375 × 667 PNG with the QR in place; a second downloads no
   await stub.signIn()
   const pictures: string[] = []
   page.on('request', (r) => {
-    if (/\.png(\?|$)/.test(r.url())) pictures.push(new URL(r.url()).pathname)
+    // the poster's own downloads, not the preview's pictures
+    if (r.resourceType() === 'fetch' && /\.png(\?|$)/.test(r.url()))
+      pictures.push(new URL(r.url()).pathname)
   })
   await openApp(page, '/pages/poster/scanCode')
   const view = page.locator('[data-path="pages/poster/scanCode"]')
@@ -59,17 +61,25 @@ test('a save writes a 375 × 667 PNG with the QR in place; a second downloads no
   expect(pictures).toEqual([])
 })
 
-test('an unreachable QR picture: the message, and the next save downloads again', async ({
+test('a QR picture answered 404: the message, and the next save downloads again', async ({
   page,
   stub,
+  baseURL,
 }) => {
   await stub.signIn()
-  await stub.reply('share', {
-    body: { code: 1, msg: '', data: { img_url: 'http://127.0.0.1:9/none.png' } },
+  const missing = new URL('/store/img/assets/none.png', baseURL).href
+  await stub.reply('share', { body: { code: 1, msg: '', data: { img_url: missing } } })
+  const tries: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/none.png') && r.resourceType() === 'fetch') tries.push(r.url())
   })
   await openApp(page, '/pages/poster/scanCode')
   await stub.waitFor('share')
   const save = page.getByRole('button', { name: '保存图片' })
   await save.click()
   await expect(page.locator('.van-toast')).toHaveText('海报制作失败，图片下载失败')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await save.click()
+  await expect(page.locator('.van-toast')).toHaveText('海报制作失败，图片下载失败')
+  expect(tries).toHaveLength(2)
 })

@@ -125,8 +125,14 @@ export const browserPictures: PicturesApi = {
     }
   },
   async download(url) {
-    const address = new URL(String(url ?? ''), document.baseURI).href
-    if (!isWebAddress(address)) return null
+    let address: string
+    try {
+      address = new URL(String(url ?? ''), document.baseURI).href
+    } catch {
+      return null
+    }
+    // An empty address would name the app's own page.
+    if (!url || !isWebAddress(address)) return null
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), settings.transferTimeoutMs)
     try {
