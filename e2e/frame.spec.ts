@@ -133,15 +133,15 @@ test.describe('log-in screen', () => {
     expect(page.url()).not.toContain('code=')
   })
 
-  for (const [name, type] of [
-    ['《服务用户协议》', '0'],
-    ['《隐私政策》', '1'],
+  for (const [name, type, title] of [
+    ['《服务用户协议》', '0', '用户服务协议'],
+    ['《隐私政策》', '1', '用户隐私协议'],
   ]) {
     test(`${name} opens the agreement viewer with type ${type}`, async ({ page }) => {
       await openApp(page, '/pages/login/login')
       await page.getByText(name).click()
       await expect(page).toHaveURL(new RegExp(`#/pages/privacy/indexs\\?type=${type}$`))
-      await expect(page.locator('.title-bar__title')).toHaveText('隐私协议')
+      await expect(page.locator('.title-bar__title')).toHaveText(title)
       await page.goBack()
       await expect(login(page)).toBeVisible()
     })

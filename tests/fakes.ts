@@ -66,12 +66,29 @@ export interface FakePlatform {
   calls: string[]
   offers: UpdateRecord[]
   logs: unknown[][]
-  /** `mask`: whether the last indicator shown blocks taps. */
-  loading: { visible: boolean; shown: number; mask?: boolean }
+  /** `message`: the text of the last indicator shown; `mask`: whether it blocks taps. */
+  loading: { visible: boolean; shown: number; message?: string; mask?: boolean }
   system: { platformName: string; networkType: string }
   wechat: { code: string | null; authorized: number }
-  pictures: { files: File[]; previews: string[][]; saved: string[] }
+  pictures: {
+    files: File[]
+    previews: string[][]
+    saved: string[]
+    /** What `save` answers. */
+    saves: boolean
+    /** Answers of `download` by address; an address without one gets no answer (null). */
+    served: Record<string, { status: number; picture: Blob } | null>
+    downloads: string[]
+    /** Each canvas's operations, in order ("fill #000 0 0 375 667", "draw <type> ..."). */
+    canvases: string[][]
+    /** What `exportPng` answers; null is a failed export. */
+    exports: (string | null)[]
+    released: string[]
+  }
 }
+
+/** A downloadable picture for the fakes: any image type draws, anything else does not. */
+export const fakePicture = (type = 'image/png') => new Blob(['x'], { type })
 
 function parseSent(req: HttpRequest): SentRequest {
   const rest = req.url.startsWith(settings.apiBase)
@@ -152,8 +169,19 @@ export function createFakePlatform(): FakePlatform {
     loading: { visible: false, shown: 0 },
     system: { platformName: 'android', networkType: 'wifi' },
     wechat: { code: null, authorized: 0 },
-    pictures: { files: [], previews: [], saved: [] },
+    pictures: {
+      files: [],
+      previews: [],
+      saved: [],
+      saves: true,
+      served: {},
+      downloads: [],
+      canvases: [],
+      exports: [],
+      released: [],
+    },
   }
+  let exported = 0
 
   function answer(sent: SentRequest): Promise<HttpResponse | null> {
     const queued = replies.get(sent.endpoint)
@@ -181,10 +209,11 @@ export function createFakePlatform(): FakePlatform {
         fake.loading.visible = false
         fake.toasts.push({ message, duration: options?.duration, icon: options?.icon })
       },
-      showLoading: (_message, options) => {
+      showLoading: (message, options) => {
         fake.loading = {
           visible: true,
           shown: fake.loading.shown + 1,
+          message,
           mask: options?.mask ?? true,
         }
         loadingTicket = ++ticket
@@ -254,8 +283,30 @@ export function createFakePlatform(): FakePlatform {
       preview: (urls) => void fake.pictures.previews.push(urls),
       save: (url) => {
         fake.pictures.saved.push(url)
-        return Promise.resolve(true)
+        return Promise.resolve(fake.pictures.saves)
       },
+      download: (url) => {
+        fake.pictures.downloads.push(url)
+        return Promise.resolve(fake.pictures.served[url] ?? null)
+      },
+      canvas: () => {
+        const ops: string[] = []
+        fake.pictures.canvases.push(ops)
+        return {
+          fill: (color, ...box) => void ops.push(`fill ${color} ${box.join(' ')}`),
+          draw: (picture, ...box) => {
+            ops.push(`draw ${picture.type} ${box.join(' ')}`)
+            return Promise.resolve(picture.type.startsWith('image/'))
+          },
+          exportPng: () =>
+            Promise.resolve(
+              fake.pictures.exports.length
+                ? fake.pictures.exports.shift()!
+                : `blob:poster-${++exported}`,
+            ),
+        }
+      },
+      release: (address) => void fake.pictures.released.push(address),
     },
     wechat: {
       authorize: () => void fake.wechat.authorized++,

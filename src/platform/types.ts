@@ -112,11 +112,30 @@ export interface ChooseOptions {
   sourceType?: ('album' | 'camera')[]
 }
 
+export interface PictureDownload {
+  status: number
+  picture: Blob
+}
+
+/** A drawing surface in units, exported at one pixel per unit. */
+export interface PosterCanvas {
+  fill(color: string, x: number, y: number, width: number, height: number): void
+  /** Draws the picture stretched into the rectangle; false when the bytes are no picture. */
+  draw(picture: Blob, x: number, y: number, width: number, height: number): Promise<boolean>
+  /** The drawing as a PNG file's object address; null when it cannot be exported. */
+  exportPng(): Promise<string | null>
+}
+
 export interface PicturesApi {
   /** Resolves with the chosen files; an empty list when the user cancels. */
   choose(options?: ChooseOptions): Promise<File[]>
   preview(urls: string[], current?: number): void
   save(url: string, fileName?: string): Promise<boolean>
+  /** The picture and its status; null without an answer (60000 ms) or for a non-http(s) address. */
+  download(url: string): Promise<PictureDownload | null>
+  canvas(width: number, height: number): PosterCanvas
+  /** Frees a file address that `exportPng` handed out. */
+  release(address: string): void
 }
 
 export interface WechatApi {

@@ -1,5 +1,14 @@
+import { settings } from '@/config/settings'
 import { isWebAddress } from '../index'
-import type { BrowserApi, ClipboardApi, PhoneApi, PicturesApi, SystemApi, UiApi } from '../types'
+import type {
+  BrowserApi,
+  ClipboardApi,
+  PhoneApi,
+  PicturesApi,
+  PosterCanvas,
+  SystemApi,
+  UiApi,
+} from '../types'
 
 export function makeClipboard(ui: UiApi): ClipboardApi {
   return {
@@ -115,4 +124,58 @@ export const browserPictures: PicturesApi = {
       return false
     }
   },
+  async download(url) {
+    let address: string
+    try {
+      address = new URL(String(url ?? ''), document.baseURI).href
+    } catch {
+      return null
+    }
+    // An empty address would name the app's own page.
+    if (!url || !isWebAddress(address)) return null
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), settings.transferTimeoutMs)
+    try {
+      const res = await fetch(address, { signal: abort.signal })
+      return { status: res.status, picture: await res.blob() }
+    } catch {
+      return null
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  canvas: posterCanvas,
+  release: (address) => URL.revokeObjectURL(address),
+}
+
+// Pictures are drawn from downloaded bytes, never from an outside address, so no export is refused
+// as tainted.
+function posterCanvas(width: number, height: number): PosterCanvas {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const context = canvas.getContext('2d')
+  return {
+    fill(color, x, y, w, h) {
+      if (!context) return
+      context.fillStyle = color
+      context.fillRect(x, y, w, h)
+    },
+    async draw(picture, x, y, w, h) {
+      if (!context) return false
+      try {
+        const bitmap = await createImageBitmap(picture)
+        context.drawImage(bitmap, x, y, w, h)
+        bitmap.close()
+        return true
+      } catch {
+        return false
+      }
+    },
+    exportPng: () =>
+      new Promise((resolve) => {
+        if (!context) return resolve(null)
+        canvas.toBlob((png) => resolve(png ? URL.createObjectURL(png) : null), 'image/png')
+      }),
+  }
 }

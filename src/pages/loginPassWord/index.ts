@@ -1,0 +1,59 @@
+// The two password changes are one screen with a table of differences: the endpoint, the fields
+// sent, the input kind and whether the app restarts at the log-in screen afterwards.
+import { reactive } from 'vue'
+import { nav, ui } from '@/platform'
+import type { ScreenAddress } from '@/router/routes'
+import { post } from '@/utils/request'
+
+export type PasswordKind = 'login' | 'pay'
+
+export interface PasswordForm {
+  endpoint: 'update_pass_word' | 'updata_pay_pass'
+  /** The fields sent, in order, from the current and the new password. */
+  fields(current: string, next: string): Record<string, string>
+  /** Masked digits, at most 6, on a digit keyboard; otherwise masked text of any length. */
+  digits: boolean
+  /** Where the app restarts 2000 ms after a change; null stays. */
+  restart: ScreenAddress | null
+}
+
+export const passwordForms: Record<PasswordKind, PasswordForm> = {
+  login: {
+    endpoint: 'update_pass_word',
+    fields: (current, next) => ({ password: next, old_password: current }),
+    digits: false,
+    restart: '/pages/login/login',
+  },
+  pay: {
+    endpoint: 'updata_pay_pass',
+    // the server asks for a code field; the app has none to give
+    fields: (current, next) => ({ old_password: current, pay_password: next, code: '' }),
+    digits: true,
+    restart: null,
+  },
+}
+
+export function createPasswordPage(kind: PasswordKind) {
+  const form = passwordForms[kind]
+  const state = reactive({ current: '', next: '', confirmation: '' })
+  let restart: ReturnType<typeof setTimeout> | undefined
+
+  /** Only the confirmation is checked here: every other rule is the server's. */
+  async function submit() {
+    if (state.confirmation !== state.next) return ui.toast('两次输入的密码不一致')
+    const res = await post(form.endpoint, form.fields(state.current, state.next))
+    if (res.code !== 1) return
+    ui.toast(String(res.msg ?? ''))
+    const target = form.restart
+    if (!target) return
+    clearTimeout(restart)
+    // The token stays: the log-in screen only asks for a fresh sign-in.
+    restart = setTimeout(() => nav.reLaunch(target), 2000)
+  }
+
+  function onUnload() {
+    clearTimeout(restart)
+  }
+
+  return { state, form, submit, onUnload }
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  fakePicture,
+  flush,
+  openPage,
+  useFakePlatform,
+  type FakePlatform,
+} from '../../../tests/fakes'
+import { createPosterPage } from './scanCode'
+
+const bg = 'http://app.test/assets/poster-bg.png'
+const qr = 'http://img.test/qr.png'
+const picture = { status: 200, picture: fakePicture() }
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = useFakePlatform()
+  fake.server.on('share', { code: 0, msg: '', data: { img_url: qr, qrData: 'x' } })
+})
+
+async function open() {
+  const page = openPage(() => createPosterPage([bg]))
+  await flush()
+  return page
+}
+
+describe('invite poster', () => {
+  it('downloads the background first, draws both in one go, saves and keeps the file', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    const page = await open()
+    await page.save()
+    expect(fake.pictures.downloads).toEqual([bg, qr])
+    expect(fake.pictures.canvases).toEqual([
+      [
+        'fill #000000 0 0 375 667',
+        'draw image/png 0 0 375 667',
+        'draw image/png 137.45 504 100.1 100.1',
+      ],
+    ])
+    expect(fake.pictures.saved).toEqual(['blob:poster-1'])
+    expect(fake.logs).toEqual([['blob:poster-1']])
+    expect(fake.toasts).toEqual([{ message: '保存成功', icon: 'success' }])
+    expect(fake.loading).toMatchObject({ visible: false, shown: 2, message: '海报下载中' })
+
+    // a cache hit goes straight to the download indicator, a refused save keeps the file
+    fake.pictures.saves = false
+    await page.save()
+    fake.pictures.saves = true
+    await page.save()
+    expect(fake.pictures.downloads).toHaveLength(2)
+    expect(fake.loading).toMatchObject({ shown: 4, message: '海报下载中' })
+    expect(fake.pictures.saved).toEqual(['blob:poster-1', 'blob:poster-1', 'blob:poster-1'])
+    expect(fake.toasts).toHaveLength(2)
+
+    page.onUnload()
+    expect(fake.pictures.released).toEqual(['blob:poster-1'])
+  })
+
+  it.each([
+    ['no answer for the background', { [bg]: null }, 'ios用户需截图全屏分享', [bg]],
+    [
+      'a background answered 404',
+      { [bg]: { ...picture, status: 404 } },
+      '海报制作失败，图片下载失败',
+      [bg],
+    ],
+    ['no answer for the QR', { [bg]: picture }, '海报制作失败，图片下载失败', [bg, qr]],
+    [
+      'a QR answered 500',
+      { [bg]: picture, [qr]: { ...picture, status: 500 } },
+      '海报制作失败，图片下载失败',
+      [bg, qr],
+    ],
+    [
+      'a QR that is no picture',
+      { [bg]: picture, [qr]: { status: 200, picture: fakePicture('text/html') } },
+      '海报制作失败，图片下载失败',
+      [bg, qr],
+    ],
+  ])(
+    '%s: its message, the indicator gone, nothing cached',
+    async (_, served, message, downloads) => {
+      fake.pictures.served = served
+      const page = await open()
+      await page.save()
+      expect(fake.toasts).toEqual([{ message }])
+      expect(fake.loading).toMatchObject({ visible: false, message: '海报生成中' })
+      expect(fake.pictures.saved).toEqual([])
+      await page.save()
+      expect(fake.pictures.downloads).toEqual([...downloads, ...downloads])
+    },
+  )
+
+  it.each([
+    ['a QR address that is not a web address', 'javascript:alert(1)'],
+    ['no QR address', undefined],
+  ])('%s is a failed download', async (_, address) => {
+    fake.server.on('share', { code: 1, msg: '', data: { img_url: address } })
+    fake.pictures.served = { [bg]: picture }
+    const page = await open()
+    await page.save()
+    expect(fake.pictures.downloads).toEqual([bg])
+    expect(fake.toasts).toEqual([{ message: '海报制作失败，图片下载失败' }])
+  })
+
+  it('two attempts at once draw on canvases of their own and each saves its file', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    const page = await open()
+    await Promise.all([page.save(), page.save()])
+    expect(fake.pictures.canvases).toHaveLength(2)
+    for (const ops of fake.pictures.canvases) expect(ops).toHaveLength(3)
+    expect(fake.pictures.saved.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
+    page.onUnload()
+    expect(fake.pictures.released.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
+  })
+
+  it('a failed export hides the indicator and says nothing; the next tap draws again', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    fake.pictures.exports = [null]
+    const page = await open()
+    await page.save()
+    expect(fake.loading.visible).toBe(false)
+    expect(fake.toasts).toEqual([])
+    await page.save()
+    expect(fake.pictures.canvases).toHaveLength(2)
+    expect(fake.pictures.saved).toEqual(['blob:poster-1'])
+  })
+})
