@@ -111,14 +111,20 @@ export const browserPictures: PicturesApi = {
   },
   async save(url, fileName = 'image.png') {
     try {
-      const res = await fetch(url)
-      if (!res.ok) return false
-      const href = URL.createObjectURL(await res.blob())
+      // A file the app made itself is saved as it is: its owner releases it, and fetching it
+      // would need the policy to let requests reach blob: addresses.
+      const own = String(url).startsWith('blob:')
+      let href = String(url)
+      if (!own) {
+        const res = await fetch(url)
+        if (!res.ok) return false
+        href = URL.createObjectURL(await res.blob())
+      }
       const a = document.createElement('a')
       a.href = href
       a.download = fileName
       a.click()
-      setTimeout(() => URL.revokeObjectURL(href), 1000)
+      if (!own) setTimeout(() => URL.revokeObjectURL(href), 1000)
       return true
     } catch {
       return false
