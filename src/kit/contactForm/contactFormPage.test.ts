@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createContactFormPage } from './duties'
+import { createContactFormPage } from './contactFormPage'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createPasswordPage, type PasswordKind } from './index'
+import { createPasswordPage, type PasswordKind } from './passwordPage'
 
 let fake: FakePlatform
 beforeEach(() => {

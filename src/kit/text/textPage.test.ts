@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { agreementOf, createTextPage } from './indexs'
+import { agreementOf, createTextPage } from './textPage'
 import { giftAgreement } from './texts/giftAgreement'
 import { privacyAgreement } from './texts/privacyAgreement'
 import type { FixedText } from './texts/types'
