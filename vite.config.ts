@@ -6,6 +6,8 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import { compression } from 'vite-plugin-compression2'
+import { visualizer } from 'rollup-plugin-visualizer'
 import type { PluginCreator } from 'postcss'
 
 // .env.example holds the working local defaults; a real .env or the environment overrides them.
@@ -65,7 +67,26 @@ export default defineConfig(({ mode }) => {
       iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as VitePlugin,
+      // Copies any static host can serve by accept-encoding; a copy no smaller is left out.
+      compression({
+        include: /\.(js|css|svg|woff2?|ttf|otf)$/,
+        algorithms: ['brotliCompress', 'gzip'],
+        logLevel: 'silent',
+      }),
+      // Where the bytes go: BUNDLE_REPORT=1 npm run build writes bundle-report.html.
+      !!process.env.BUNDLE_REPORT &&
+        (visualizer({
+          filename: 'bundle-report.html',
+          gzipSize: true,
+          brotliSize: true,
+        }) as VitePlugin),
     ],
+    define: {
+      // No screen uses the options API; production builds carry no devtools hooks.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpx()] } },
     build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true },
