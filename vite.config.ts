@@ -59,6 +59,45 @@ function iconFontAsFile(): VitePlugin {
   }
 }
 
+// The entry screen's files are known when the page is: start them beside the start-up code
+// instead of after it, unless the address names another screen.
+function entryScreenEarly(view: string, hashes: RegExp): VitePlugin {
+  return {
+    name: 'velmora-entry-screen-early',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.facadeModuleId?.endsWith(view))
+        if (!entry) return
+        const files = new Map<string, 'modulepreload' | 'style'>()
+        const visit = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name)
+          if (!chunk || chunk.isEntry || files.has(name)) return
+          files.set(name, 'modulepreload')
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.set(css, 'style')
+          chunk.imports.forEach(visit)
+        }
+        visit(entry.fileName)
+        const links = JSON.stringify([...files])
+        return [
+          {
+            tag: 'script',
+            // Ahead of the stylesheet: a script after it would wait for it.
+            injectTo: 'head-prepend',
+            children:
+              `if (${hashes}.test(location.hash)) for (const [href, kind] of ${links}) {` +
+              `const l = document.createElement('link'); l.crossOrigin = ''; l.href = href;` +
+              `if (kind === 'style') { l.rel = 'preload'; l.as = 'style' } else l.rel = kind;` +
+              `document.head.appendChild(l) }`,
+          },
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   applyDefaults(mode)
   return {
@@ -66,6 +105,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconFontAsFile(),
       vue(),
+      entryScreenEarly('src/pages/indexs/index.vue', /^(#\/?(pages\/indexs\/index([?].*)?)?)?$/),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as VitePlugin,
       // Copies any static host can serve by accept-encoding; a copy no smaller is left out.
       compression({
@@ -89,7 +129,13 @@ export default defineConfig(({ mode }) => {
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpx()] } },
-    build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      // A browser without module preloading still loads every module, a little later: not worth
+      // the polyfill on every first visit.
+      modulePreload: { polyfill: false },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'stub/**/*.test.ts'],
