@@ -4,6 +4,8 @@ import { defineAsyncComponent, ref, watchEffect, type Ref } from 'vue'
 
 export const LazyActionSheet = defineAsyncComponent(() => import('./onDemand/actionSheet'))
 export const LazyOverlay = defineAsyncComponent(() => import('./onDemand/overlay'))
+/** The uploader brings the picture viewer and its swipe with it. */
+export const LazyUploader = defineAsyncComponent(() => import('./onDemand/uploader'))
 
 /** Turns true the first time `shown()` does and stays so: mount the control behind it. */
 export function onceShown(shown: () => boolean): Ref<boolean> {
