@@ -1,11 +1,11 @@
 // Vant controls that a screen shows only now and then (a sheet, a notice layer): they load with
-// their first showing instead of with the screen, keeping the screen's first load small.
+// their first showing instead of with the screen, keeping the screen's first load small. Registered
+// app-wide (src/kit/index.ts), so this module rides in the start-up file rather than adding one
+// more file to each first load.
 import { defineAsyncComponent, ref, watchEffect, type Ref } from 'vue'
 
 export const LazyActionSheet = defineAsyncComponent(() => import('./onDemand/actionSheet'))
 export const LazyOverlay = defineAsyncComponent(() => import('./onDemand/overlay'))
-/** The uploader brings the picture viewer and its swipe with it. */
-export const LazyUploader = defineAsyncComponent(() => import('./onDemand/uploader'))
 
 /** Turns true the first time `shown()` does and stays so: mount the control behind it. */
 export function onceShown(shown: () => boolean): Ref<boolean> {
