@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
@@ -6,6 +7,8 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import { compression } from 'vite-plugin-compression2'
+import { visualizer } from 'rollup-plugin-visualizer'
 import type { PluginCreator } from 'postcss'
 import { securityPolicy } from './scripts/policy.ts'
 
@@ -58,6 +61,56 @@ function iconFontAsFile(): VitePlugin {
   }
 }
 
+// The entry screen's files are known when the page is: start them beside the start-up code
+// instead of after it, unless the address names another screen.
+function entryScreenEarly(view: string, hashes: RegExp): VitePlugin {
+  let script: string | undefined
+  return {
+    name: 'velmora-entry-screen-early',
+    apply: 'build',
+    // Ahead of the page's own step, so the file exists when the page is written.
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      script = undefined
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.facadeModuleId?.endsWith(view))
+      if (!entry) return
+      const files = new Map<string, 'modulepreload' | 'style'>()
+      const visit = (name: string) => {
+        const chunk = chunks.find((c) => c.fileName === name)
+        if (!chunk || chunk.isEntry || files.has(name)) return
+        files.set(name, 'modulepreload')
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.set(css, 'style')
+        chunk.imports.forEach(visit)
+      }
+      visit(entry.fileName)
+      const links = JSON.stringify([...files])
+      const code =
+        `if (${hashes}.test(location.hash)) for (const [href, kind] of ${links}) {` +
+        `const l = document.createElement('link'); l.crossOrigin = ''; l.href = href;` +
+        `if (kind === 'style') { l.rel = 'preload'; l.as = 'style' } else l.rel = kind;` +
+        `document.head.appendChild(l) }\n`
+      // A file of its own, not an inline script: the content security policy runs none.
+      script = `assets/early-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
+      this.emitFile({ type: 'asset', fileName: script, source: code })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        script
+          ? [
+              {
+                tag: 'script',
+                // Ahead of the stylesheet, and async: it neither waits for it nor holds the page.
+                attrs: { async: true, src: './' + script },
+                injectTo: 'head-prepend',
+              },
+            ]
+          : undefined,
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   applyDefaults(mode)
   return {
@@ -65,16 +118,42 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconFontAsFile(),
       vue(),
+      entryScreenEarly('src/pages/indexs/index.vue', /^(#\/?(pages\/indexs\/index([?].*)?)?)?$/),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as VitePlugin,
       securityPolicy(() => ({
         apiBase: process.env.VITE_API_BASE,
         uploadUrl: process.env.VITE_UPLOAD_URL,
         imageBase: process.env.VITE_IMAGE_BASE,
       })),
+      // Copies any static host can serve by accept-encoding; a copy no smaller is left out.
+      compression({
+        include: /\.(js|css|svg|woff2?|ttf|otf)$/,
+        algorithms: ['brotliCompress', 'gzip'],
+        logLevel: 'silent',
+      }),
+      // Where the bytes go: BUNDLE_REPORT=1 npm run build writes bundle-report.html.
+      !!process.env.BUNDLE_REPORT &&
+        (visualizer({
+          filename: 'bundle-report.html',
+          gzipSize: true,
+          brotliSize: true,
+        }) as VitePlugin),
     ],
+    define: {
+      // No screen uses the options API; production builds carry no devtools hooks.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpx()] } },
-    build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      // A browser without module preloading still loads every module, a little later: not worth
+      // the polyfill on every first visit.
+      modulePreload: { polyfill: false },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'stub/**/*.test.ts'],

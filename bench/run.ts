@@ -2,38 +2,31 @@
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumArgs, findChromium, phone } from '../playwright.config'
+import { builtScreens } from '../scripts/screens'
 import { buildStub, projectRoot } from '../stub/server'
+import { entryPath, loginPath } from '../src/router/routes'
 
-interface Screen {
-  name: string
-  /** Screen address after `/#`, or '' for the app's first screen. */
-  address: string
-  /** Visible once the screen is drawn. */
-  selector: string
-  /** Most JS + CSS (gzip, kB) the screen may load. */
-  budgetKb?: number
-}
-
-const screens: Screen[] = [
-  { name: 'home tab', address: '', selector: '[data-path="pages/indexs/index"]', budgetKb: 100 },
-  ...[
-    ['GB withdrawal', 'pages/withdrawal/withdrawal'],
-    ['points withdrawal', 'pages/account/account'],
-    ['red-packet withdrawal', 'pages/nftInfo/nftInfo'],
-    ['GB withdrawal history', 'pages/commission/commission'],
-    ['points withdrawal history', 'pages/wordContent/wordContent'],
-  ].map(([name, path]) => ({ name, address: `/${path}`, selector: `[data-path="${path}"]` })),
-]
-
-const RUNS = 7
+const RUNS = 5
 const CPU_SLOWDOWN = 4
+// Slow 4G as page-speed tools apply it: 150 ms / 1.6 Mbps / 750 kbps, with their 3.75× and 0.9×.
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+}
+const TARGET = { lcpMs: 2500, cls: 0.1, tbtMs: 150, homeKb: 60, ownKb: 15 }
+// The editor and the cropper load on these screens alone.
+const OWN_BUDGET_EXEMPT = new Set(['pages/address/address', 'pages/loot/index'])
+
 // The default build talks to the stand-in here (.env.example).
 const PORT = 5300
 const origin = `http://127.0.0.1:${PORT}`
 const dist = path.join(projectRoot, 'dist')
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB'
+const check = (ok: boolean) => (ok ? 'ok' : 'OVER')
 
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error('No build in dist/: run `npm run bench`, which builds first.')
@@ -61,104 +54,194 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath, args: chromiumArgs })
 
-async function freshPage(browser: Browser) {
+// Gathers the page's own web-vitals entries from its first byte on. Plain text: the bench's
+// compiler decorates functions with helpers the page does not have.
+const watchVitals = `(() => {
+  const v = (window.__vitals = { lcp: 0, shifts: [], long: [] })
+  const watch = (type, take) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true })
+  watch('largest-contentful-paint', (e) => (v.lcp = e.startTime))
+  watch('layout-shift', (e) => e.hadRecentInput || v.shifts.push([e.startTime, e.value]))
+  watch('longtask', (e) => v.long.push([e.startTime, e.duration]))
+})()`
+
+async function freshPage(browser: Browser, signedIn: boolean) {
   const context = await browser.newContext({ viewport: phone })
-  await context.addInitScript(
-    ({ token, origin }) => {
-      if (location.origin === origin) localStorage.setItem('token', token)
-    },
-    { token, origin },
-  )
+  if (signedIn)
+    await context.addInitScript(
+      ({ token, origin }) => {
+        if (location.origin === origin) localStorage.setItem('token', token)
+      },
+      { token, origin },
+    )
+  await context.addInitScript({ content: watchVitals })
   return { context, page: await context.newPage() }
 }
 
-const addressOf = (screen: Screen) => `${origin}/${screen.address ? '#' + screen.address : ''}`
+interface Visit {
+  name: string
+  /** Screen address after `/#`, or '' for the app's first screen. */
+  address: string
+  signedIn: boolean
+  /** The screen the visit ends on. */
+  lands: string
+}
 
-/** gzip bytes of every script and stylesheet a fresh load fetches. */
-async function weigh(screen: Screen): Promise<{ js: number; css: number }> {
-  const { context, page } = await freshPage(browser)
-  const sizes = { js: 0, css: 0 }
+const visits: Visit[] = [
+  // Signed out, the home tab's first request is refused and the app restarts at the log-in screen.
+  { name: 'first visit', address: '', signedIn: false, lands: loginPath },
+  { name: 'home tab', address: '', signedIn: true, lands: entryPath },
+]
+
+const addressOf = (address: string) => `${origin}/${address ? '#' + address : ''}`
+const drawn = (page: Page, path: string) =>
+  page.locator(`[data-path="${path}"]`).waitFor({ state: 'visible', timeout: 60_000 })
+
+/** gzip bytes of every script and stylesheet a fresh load fetches, by address. */
+async function weigh(address: string, lands: string, signedIn = true) {
+  const { context, page } = await freshPage(browser, signedIn)
+  const files = new Map<string, { type: 'js' | 'css'; gzip: number; wire: number }>()
   const reading: Promise<void>[] = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
     reading.push(
-      res.body().then(
-        (body) => void (sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length),
+      Promise.all([res.body(), res.request().sizes()]).then(
+        ([body, sizes]) =>
+          void files.set(res.url(), {
+            type: type === 'script' ? 'js' : 'css',
+            gzip: gzipSync(body).length,
+            wire: sizes.responseBodySize,
+          }),
         () => undefined,
       ),
     )
   })
-  await page.goto(addressOf(screen))
-  await page.locator(screen.selector).waitFor({ state: 'visible' })
+  await page.goto(addressOf(address))
+  await drawn(page, lands)
   await page.waitForLoadState('networkidle')
   await Promise.all(reading)
   await context.close()
-  return sizes
+  return files
 }
+const sum = (files: Iterable<{ gzip: number }>) => [...files].reduce((n, f) => n + f.gzip, 0)
 
-/** ms from navigation start to the screen drawn, on a throttled CPU. */
-async function timeToDraw(screen: Screen): Promise<number> {
-  const { context, page } = await freshPage(browser)
+/** Largest paint, layout shift (largest session window) and blocking time of one cold load. */
+async function measure(visit: Visit) {
+  const { context, page } = await freshPage(browser, visit.signedIn)
   const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(addressOf(screen), { waitUntil: 'commit' })
-  const drawn = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector)
-      const box = el?.getBoundingClientRect()
-      return !!box && box.width > 0 && box.height > 0 && performance.now()
-    },
-    screen.selector,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  const ms = (await drawn.jsonValue()) as number
+  await page.goto(addressOf(visit.address), { waitUntil: 'commit' })
+  await drawn(page, visit.lands)
+  await page.waitForLoadState('networkidle', { timeout: 60_000 })
+  // Late replies still move things; give them a moment to land.
+  await page.waitForTimeout(1500)
+  const v = await page.evaluate(() => {
+    const w = window as unknown as {
+      __vitals: { lcp: number; shifts: number[][]; long: number[][] }
+    }
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    return { ...w.__vitals, fcp }
+  })
   await context.close()
-  return ms
+  let cls = 0
+  let session = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const [at, value] of v.shifts) {
+    if (at - last > 1000 || at - start > 5000) {
+      session = 0
+      start = at
+    }
+    session += value
+    last = at
+    cls = Math.max(cls, session)
+  }
+  const tbt = v.long
+    .filter(([at]) => at >= v.fcp)
+    .reduce((n, [, duration]) => n + Math.max(0, duration - 50), 0)
+  return { lcp: v.lcp, cls, tbt }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 const version = browser.version()
-const rows: string[][] = [
+
+function print(rows: string[][]) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+  console.log()
+}
+
+const firstLoads: string[][] = [
   [
-    'screen',
+    'visit',
     'JS gzip',
     'CSS gzip',
     'total',
-    'target',
-    `drawn (${CPU_SLOWDOWN}x CPU, median of ${RUNS})`,
+    'sent',
+    `LCP (≤ ${TARGET.lcpMs} ms)`,
+    `CLS (≤ ${TARGET.cls})`,
+    `TBT (≤ ${TARGET.tbtMs} ms)`,
   ],
 ]
+const screens: string[][] = [['screen', 'own JS+CSS gzip', 'target']]
 try {
-  for (const screen of screens) {
-    const { js, css } = await weigh(screen)
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) times.push(await timeToDraw(screen))
-    const target = screen.budgetKb
-      ? `≤ ${screen.budgetKb} kB ${js + css <= screen.budgetKb * 1000 ? 'ok' : 'OVER'}`
-      : '-'
-    rows.push([
-      screen.name,
-      kB(js),
-      kB(css),
-      kB(js + css),
-      target,
-      `${Math.round(median(times))} ms`,
+  let home = new Map<string, { gzip: number }>()
+  for (const visit of visits) {
+    const files = await weigh(visit.address, visit.lands, visit.signedIn)
+    if (visit.lands === entryPath) home = files
+    const of = (type: string) => sum([...files.values()].filter((f) => f.type === type))
+    const wire = [...files.values()].reduce((n, f) => n + f.wire, 0)
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(visit))
+    const lcp = median(runs.map((r) => r.lcp))
+    const cls = median(runs.map((r) => r.cls))
+    const tbt = median(runs.map((r) => r.tbt))
+    const total = of('js') + of('css')
+    const sizeTarget =
+      visit.lands === entryPath
+        ? ` (≤ ${TARGET.homeKb} kB ${check(total <= TARGET.homeKb * 1000)})`
+        : ''
+    firstLoads.push([
+      visit.name,
+      kB(of('js')),
+      kB(of('css')),
+      kB(total) + sizeTarget,
+      kB(wire),
+      `${Math.round(lcp)} ms ${check(lcp <= TARGET.lcpMs)}`,
+      `${cls.toFixed(3)} ${check(cls <= TARGET.cls)}`,
+      `${Math.round(tbt)} ms ${check(tbt <= TARGET.tbtMs)}`,
     ])
+  }
+  for (const route of builtScreens()) {
+    if (route.path === entryPath) continue
+    const files = await weigh(`/${route.path}`, route.path)
+    const own = sum([...files].filter(([url]) => !home.has(url)).map(([, f]) => f))
+    const target = OWN_BUDGET_EXEMPT.has(route.path)
+      ? '- (editor, cropper)'
+      : `≤ ${TARGET.ownKb} kB ${check(own <= TARGET.ownKb * 1000)}`
+    screens.push([`${route.title} (${route.path})`, kB(own), target])
   }
 } finally {
   await browser.close()
   await app.close()
 }
 
-const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
-for (const row of rows)
-  console.log(
-    row
-      .map((cell, i) => cell.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd(),
-  )
+console.log(
+  `Cold loads, median of ${RUNS}, slow 4G (${SLOW_4G.latency} ms, ` +
+    `${Math.round((SLOW_4G.downloadThroughput * 8) / 1024)} kbps down) and ${CPU_SLOWDOWN}× CPU; ` +
+    `"sent" is what crossed the wire:\n`,
+)
+print(firstLoads)
+console.log("Each screen opened directly, what it loads beyond the home tab's first load:\n")
+print(screens)
 const chunks = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).length
-console.log(`\nJS chunks in dist/assets: ${chunks}  (Chromium ${version})`)
+console.log(`JS chunks in dist/assets: ${chunks}  (Chromium ${version})`)

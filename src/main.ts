@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { preloadView } from './frame/views'
 import { controlsKit } from './kit/vant'
 import { secondKit } from './kit'
 import { installPlatform, log } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { startPageStack } from './platform/browser/nav'
+import { getToken } from './utils/auth'
 import { $request } from './utils/request'
+import { loginPath } from './router/routes'
 import './styles/base.css'
 
 installPlatform(createBrowserPlatform())
@@ -25,6 +28,8 @@ window.addEventListener('unhandledrejection', (e) => {
 // 3. the app root, which opens the entry screen (or the one the address names)
 startPageStack()
 app.mount('#app')
+// Signed out, the home tab's first request is refused and the log-in screen follows: fetch it now.
+if (!getToken()) preloadView(loginPath)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildStub } from './server'
@@ -312,4 +316,47 @@ it('tells to build the app when there is none', async () => {
   const res = await app.inject({ url: '/' })
   expect(res.statusCode).toBe(200)
   expect(res.body).toContain('npm run build')
+})
+
+describe('the built app', () => {
+  let built: string
+  let site: FastifyInstance
+  beforeEach(async () => {
+    built = await mkdtemp(path.join(tmpdir(), 'velmora-dist-'))
+    await mkdir(path.join(built, 'assets'))
+    const script = 'console.log("velmora")'.repeat(20)
+    await writeFile(path.join(built, 'index.html'), '<!doctype html><div id="app"></div>')
+    await writeFile(path.join(built, 'assets', 'index-abc123.js'), script)
+    await writeFile(path.join(built, 'assets', 'index-abc123.js.br'), brotliCompressSync(script))
+    site = buildStub({ dist: built })
+  })
+  afterEach(async () => {
+    await site.close()
+    await rm(built, { recursive: true, force: true })
+  })
+
+  it('sends the brotli copy to a browser that takes it, cached for good', async () => {
+    const res = await site.inject({
+      url: '/assets/index-abc123.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['content-type']).toContain('javascript')
+    expect(res.headers.vary).toContain('accept-encoding')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(brotliDecompressSync(res.rawPayload).toString()).toContain('velmora')
+  })
+
+  it('sends the file as it is to a browser that takes no encoding', async () => {
+    const res = await site.inject({ url: '/assets/index-abc123.js' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body).toContain('velmora')
+  })
+
+  it.each(['/', '/index.html'])('has %s checked again at every visit', async (url) => {
+    const res = await site.inject({ url, headers: { 'accept-encoding': 'br' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+  })
 })

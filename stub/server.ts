@@ -151,6 +151,14 @@ function parseOverride(body: unknown): ReplyOverride | string {
   return { ...o, endpoint: endpointKey(o.endpoint) } as ReplyOverride
 }
 
+/** Hashed build files never change under their name; the page that names them must never go stale. */
+function cacheControlOf(dist: string, file: string): string {
+  const where = path.relative(dist, file).split(path.sep)
+  return where.length === 2 && where[0] === 'assets'
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache'
+}
+
 export function buildStub(options: StubOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger
@@ -340,7 +348,12 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
     if (!otherParties.test(request.url)) reply.headers(ownHeaders)
   })
   if (existsSync(path.join(dist, 'index.html'))) {
-    app.register(fastifyStatic, { root: dist })
+    app.register(fastifyStatic, {
+      root: dist,
+      // The build writes .br and .gz copies beside each file; the browser's accept-encoding picks.
+      preCompressed: true,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(dist, file)),
+    })
   } else {
     const name = path.relative(projectRoot, dist) || dist
     app.get('/', async (_request, reply) =>

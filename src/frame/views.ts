@@ -16,3 +16,8 @@ export function viewOf(path: string): { view: Component; built: boolean } {
   }
   return { view, built: true }
 }
+
+/** Starts fetching a screen's files before it is opened. */
+export function preloadView(path: string): void {
+  void loaders[`../${path}.vue`]?.()
+}

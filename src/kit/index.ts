@@ -1,6 +1,7 @@
 // The second kit: our own controls that Vant lacks, installed after Vant for every screen.
 import { defineAsyncComponent, type App } from 'vue'
 import CountDown from './CountDown.vue'
+import { LazyActionSheet, LazyOverlay } from './onDemand'
 import ScreenHeader from './ScreenHeader.vue'
 
 export const secondKit = {
@@ -16,6 +17,8 @@ export const secondKit = {
       defineAsyncComponent(() => import('./CountUp.vue')),
     )
     app.component('ScreenHeader', ScreenHeader)
+    app.component('LazyActionSheet', LazyActionSheet)
+    app.component('LazyOverlay', LazyOverlay)
   },
 }
 
@@ -25,5 +28,7 @@ declare module 'vue' {
     RichText: (typeof import('./RichText.vue'))['default']
     CountUp: (typeof import('./CountUp.vue'))['default']
     ScreenHeader: typeof ScreenHeader
+    LazyActionSheet: typeof LazyActionSheet
+    LazyOverlay: typeof LazyOverlay
   }
 }

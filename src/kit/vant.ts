@@ -1,11 +1,7 @@
-// The first kit. Vant's components arrive on demand through the build's resolver; what is
-// app-wide about them is set here, once.
+// The first kit. Vant's components arrive on demand through the build's resolver; its toast and
+// dialog defaults are set where those load (platform/browser/vantCalls.ts).
 import type { App } from 'vue'
-import { setToastDefaultOptions } from 'vant'
 
 export const controlsKit = {
-  install(_app: App) {
-    setToastDefaultOptions({ duration: 1500, forbidClick: false })
-    setToastDefaultOptions('loading', { forbidClick: true, duration: 0 })
-  },
+  install(_app: App) {},
 }

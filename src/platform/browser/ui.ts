@@ -1,8 +1,10 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { nextTick } from 'vue'
 import type { UiApi } from '../types'
+
+type VantCalls = typeof import('./vantCalls')
+let loading: Promise<VantCalls> | undefined
+/** Every call waits on one load, so messages keep the order they were given in. */
+export const vantCalls = (): Promise<VantCalls> => (loading ??= import('./vantCalls'))
 
 // Vant's toast is a dialog without a name; its text names it (the attribute falls through).
 const named = (name: string): Record<string, string> => ({ 'aria-label': name })
@@ -14,32 +16,37 @@ export const browserUi: UiApi = {
   toast(message, options = {}) {
     loadingUp = 0
     const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
-    showToast({
-      ...named(String(message ?? '')),
-      message: String(message ?? ''),
-      duration: options.duration ?? 1500,
-      type: icon ?? 'text',
-      forbidClick: false,
-    })
+    void vantCalls().then((v) =>
+      v.showToast({
+        ...named(String(message ?? '')),
+        message: String(message ?? ''),
+        duration: options.duration ?? 1500,
+        type: icon ?? 'text',
+        forbidClick: false,
+      }),
+    )
   },
   showLoading(message, options) {
     loadingUp = ++ticket
-    showLoadingToast({
-      ...named(message || '加载中'),
-      message: message ?? '',
-      forbidClick: options?.mask ?? true,
-      duration: 0,
-    })
+    void vantCalls().then((v) =>
+      v.showLoadingToast({
+        ...named(message || '加载中'),
+        message: message ?? '',
+        forbidClick: options?.mask ?? true,
+        duration: 0,
+      }),
+    )
     return loadingUp
   },
   hideLoading() {
     if (!loadingUp) return
     loadingUp = 0
-    closeToast()
+    void vantCalls().then((v) => v.closeToast())
   },
   loadingTicket: () => loadingUp,
-  confirm({ title, content, confirmText, cancelText, showCancel = true, confirmColor }) {
-    const open = showCancel ? showConfirmDialog : showDialog
+  async confirm({ title, content, confirmText, cancelText, showCancel = true, confirmColor }) {
+    const v = await vantCalls()
+    const open = showCancel ? v.showConfirmDialog : v.showDialog
     const answer = open({
       title,
       message: content,

@@ -1,0 +1,2 @@
+import 'vant/es/action-sheet/style'
+export { ActionSheet as default } from 'vant'

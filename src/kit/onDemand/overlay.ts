@@ -1,0 +1,2 @@
+import 'vant/es/overlay/style'
+export { Overlay as default } from 'vant'

@@ -1,0 +1,2 @@
+import 'vant/es/uploader/style'
+export { Uploader as default } from 'vant'

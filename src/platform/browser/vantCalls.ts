@@ -1,0 +1,10 @@
+// Vant's toast and dialog, loaded with the first message or dialog rather than with the app:
+// most first visits show neither.
+import { setToastDefaultOptions } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+setToastDefaultOptions({ duration: 1500, forbidClick: false })
+setToastDefaultOptions('loading', { forbidClick: true, duration: 0 })
+
+export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
