@@ -11,6 +11,8 @@ const fixedElements = [
   '.login__wechat',
   // the statement's header in its bar colour "#57ACFD", with its figures in white
   '.statement__head',
+  // the invite tasks' "待完成" tag, drawn at half opacity by design
+  '.share__tag--pending',
   // an outside party's page shown in a web view
   '.web-view iframe',
   '[data-fixed-colour]',

@@ -19,7 +19,7 @@ const open = async (page: Page, path: string, order: string) => {
   return screen
 }
 // The payment screen's title bar colours (#0951C1, black text) are fixed by its route.
-const paymentAudit = (page: Page) => seriousViolations(page, ['.title-bar'])
+const paymentAudit = (page: Page) => seriousViolations(page)
 const answerDialog = async (page: Page, content: string, button = '确定') => {
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText(content)
@@ -36,7 +36,7 @@ test.describe('matched order detail', () => {
     await stub.signIn()
     const sent = sentOrder(page)
     const screen = await open(page, DETAIL, BUYING.order)
-    expect(sent).toEqual(['GET user_info', 'GET qqInfo', 'GET matchedInfo'])
+    await expect.poll(() => sent).toEqual(['GET user_info', 'GET qqInfo', 'GET matchedInfo'])
     expect((await stub.waitFor('matchedInfo')).fields.order_id).toBe(BUYING.order)
     await expect(screen.locator('.top')).toContainText('请付款')
     await expect(screen.locator('.top')).toContainText(/请在\d{2}:\d{2}:\d{2}内付款给卖家/)

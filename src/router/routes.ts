@@ -197,7 +197,8 @@ export const routes = [
     path: 'pages/payOrder/index',
     title: '支付详情',
     navBar: true,
-    colors: { background: '#0951C1' },
+    // The bar colour is fixed; white is the title shade that reads on it.
+    colors: { background: '#0951C1', text: 'white' },
     screen: 'matched order payment screen',
   },
   {
