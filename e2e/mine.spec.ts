@@ -127,7 +127,7 @@ test.describe('VIP privilege screen', () => {
     await vip.getByRole('button', { name: '立即兑换' }).click()
     await vip.locator('[data-way="traffic"]').getByRole('button').click()
     await confirmDialog(page).getByRole('button', { name: '取消' }).click()
-    await vip.locator('.van-popup__close-icon').click()
+    await vip.locator('.bottom-sheet__close').click()
     await expect(vip.locator('.van-popup')).toBeHidden()
     expect(await stub.calls('updateSaveTime')).toEqual([])
     await vip.getByRole('button', { name: '去购买' }).click()
