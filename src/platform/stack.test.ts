@@ -108,6 +108,32 @@ describe('page stack', () => {
     })
   })
 
+  it('a restart at the one screen that stands, as it stands, keeps it', () => {
+    const h = harness()
+    h.stack.reLaunch('/pages/login/login')
+    h.attachAll()
+    const login = h.stack.top()
+    h.log.length = 0
+    const ops = h.ops.length
+    h.stack.reLaunch('/pages/login/login')
+    expect(h.stack.top()).toBe(login)
+    expect(h.log).toEqual([])
+    expect(h.ops.length).toBe(ops)
+    // another query, or another screen alive beside it: a real restart
+    h.stack.reLaunch('/pages/login/login?from=out')
+    h.attachAll()
+    expect(h.stack.top()).not.toBe(login)
+    expect(h.log).toEqual(['login.unload', 'login.load{"from":"out"}', 'login.show'])
+    h.stack.reLaunch('/pages/indexs/index')
+    h.stack.switchTab('pages/user/user')
+    h.stack.switchTab('pages/indexs/index')
+    h.attachAll()
+    h.log.length = 0
+    h.stack.reLaunch('/pages/indexs/index')
+    h.attachAll()
+    expect(h.log).toEqual(['indexs.unload', 'user.unload', 'indexs.load{}', 'indexs.show'])
+  })
+
   it('the browser back action pops; an entry of a cleared stack is never brought back', () => {
     const h = harness()
     h.stack.navigateTo('/pages/withdrawal/withdrawal')

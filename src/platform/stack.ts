@@ -142,9 +142,22 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     call(top(), 'onShow')
   }
 
+  /** Whether a restart at `target` would rebuild exactly the stack that stands. */
+  function standsAlone(target: ParsedAddress) {
+    const only = state.entries.length === 1 ? state.entries[0] : undefined
+    const otherTabs = Object.values(state.tabs).filter((t) => t !== only)
+    return (
+      !!only &&
+      !otherTabs.length &&
+      formatAddress(only.path, only.query) === formatAddress(target.path, target.query)
+    )
+  }
+
   function reLaunch(address: string) {
     const target = parseAddress(address)
     if (!target) return false
+    // Several refused requests each ask for the log-in screen: the first restart stands.
+    if (standsAlone(target)) return true
     const old = state.entries.splice(0)
     const oldTabs = Object.values(state.tabs).filter((t) => !old.includes(t))
     state.tabs = {}
