@@ -63,7 +63,7 @@ function iconFontAsFile(): VitePlugin {
 
 // The entry screen's files are known when the page is: start them beside the start-up code
 // instead of after it, unless the address names another screen.
-function entryScreenEarly(view: string, hashes: RegExp): VitePlugin {
+function entryScreenEarly(view: string, hashes: RegExp, others: string): VitePlugin {
   let script: string | undefined
   return {
     name: 'velmora-entry-screen-early',
@@ -73,20 +73,24 @@ function entryScreenEarly(view: string, hashes: RegExp): VitePlugin {
     generateBundle(_options, bundle) {
       script = undefined
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const entry = chunks.find((c) => c.facadeModuleId?.endsWith(view))
-      if (!entry) return
-      const files = new Map<string, 'modulepreload' | 'style'>()
-      const visit = (name: string) => {
-        const chunk = chunks.find((c) => c.fileName === name)
-        if (!chunk || chunk.isEntry || files.has(name)) return
-        files.set(name, 'modulepreload')
-        for (const css of chunk.viteMetadata?.importedCss ?? []) files.set(css, 'style')
-        chunk.imports.forEach(visit)
+      const filesOf = (module: string) => {
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(module))
+        const files = new Map<string, 'modulepreload' | 'style'>()
+        const visit = (name: string) => {
+          const chunk = chunks.find((c) => c.fileName === name)
+          if (!chunk || chunk.isEntry || files.has(name)) return
+          files.set(name, 'modulepreload')
+          for (const css of chunk.viteMetadata?.importedCss ?? []) files.set(css, 'style')
+          chunk.imports.forEach(visit)
+        }
+        if (start) visit(start.fileName)
+        return JSON.stringify([...files])
       }
-      visit(entry.fileName)
-      const links = JSON.stringify([...files])
+      const home = filesOf(view)
+      if (home === '[]') return
+      // Another screen named in the address: the screen map it is opened through.
       const code =
-        `if (${hashes}.test(location.hash)) for (const [href, kind] of ${links}) {` +
+        `for (const [href, kind] of ${hashes}.test(location.hash) ? ${home} : ${filesOf(others)}) {` +
         `const l = document.createElement('link'); l.crossOrigin = ''; l.href = href;` +
         `if (kind === 'style') { l.rel = 'preload'; l.as = 'style' } else l.rel = kind;` +
         `document.head.appendChild(l) }\n`
@@ -118,7 +122,11 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconFontAsFile(),
       vue(),
-      entryScreenEarly('src/pages/indexs/index.vue', /^(#\/?(pages\/indexs\/index([?].*)?)?)?$/),
+      entryScreenEarly(
+        'src/pages/indexs/index.vue',
+        /^(#\/?(pages\/indexs\/index([?].*)?)?)?$/,
+        'src/frame/screenMap.ts',
+      ),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as VitePlugin,
       securityPolicy(() => ({
         apiBase: process.env.VITE_API_BASE,

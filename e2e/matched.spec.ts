@@ -19,7 +19,11 @@ const open = async (page: Page, path: string, order: string) => {
   return screen
 }
 // The payment screen's title bar colours (#0951C1, black text) are fixed by its route.
-const paymentAudit = (page: Page) => seriousViolations(page)
+// The loading cover fades out after the reply: audit the screen, not the fade.
+const paymentAudit = async (page: Page) => {
+  await expect(page.locator('.van-loading:visible')).toHaveCount(0)
+  return seriousViolations(page)
+}
 const answerDialog = async (page: Page, content: string, button = '确定') => {
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText(content)

@@ -1,23 +1,31 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import Placeholder from './PlaceholderScreen.vue'
 
-// Each screen is its own lazily loaded chunk: pages/<folder>/<file>.vue.
-const loaders = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+type Loader = () => Promise<{ default: Component }>
+
+// Each screen is its own lazily loaded chunk: pages/<folder>/<file>.vue. The two a first visit
+// opens load straight away; the others through the screen map, which then loads once.
+const firstScreens: Record<string, Loader> = {
+  'pages/indexs/index': () => import('../pages/indexs/index.vue'),
+  'pages/login/login': () => import('../pages/login/login.vue'),
+}
+const fromMap =
+  (path: string): Loader =>
+  () =>
+    import('./screenMap').then((m) => m.loadScreen(path))
+const loaderOf = (path: string): Loader => firstScreens[path] ?? fromMap(path)
 const cache = new Map<string, Component>()
 
-/** The view of a route; a route whose screen is not built yet shows the placeholder. */
-export function viewOf(path: string): { view: Component; built: boolean } {
-  const loader = loaders[`../${path}.vue`]
-  if (!loader) return { view: Placeholder, built: false }
+/** The view of a route. */
+export function viewOf(path: string): Component {
   let view = cache.get(path)
   if (!view) {
-    view = defineAsyncComponent(loader)
+    view = defineAsyncComponent(loaderOf(path))
     cache.set(path, view)
   }
-  return { view, built: true }
+  return view
 }
 
 /** Starts fetching a screen's files before it is opened. */
 export function preloadView(path: string): void {
-  void loaders[`../${path}.vue`]?.()
+  void loaderOf(path)()
 }
