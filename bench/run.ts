@@ -193,6 +193,7 @@ const firstLoads: string[][] = [
   ],
 ]
 const screens: string[][] = [['screen', 'own JS+CSS gzip', 'target']]
+let mapKb = 0
 try {
   let home = new Map<string, { gzip: number }>()
   for (const visit of visits) {
@@ -224,7 +225,11 @@ try {
   for (const route of builtScreens()) {
     if (route.path === entryPath) continue
     const files = await weigh(`/${route.path}`, route.path)
-    const own = sum([...files].filter(([url]) => !home.has(url)).map(([, f]) => f))
+    const beyond = [...files].filter(([url]) => !home.has(url))
+    // The screen map comes once, with the first screen after the home tab: no screen's own.
+    const isMap = ([url]: [string, unknown]) => /\/screenMap-[^/]*\.js$/.test(url)
+    mapKb = Math.max(mapKb, sum(beyond.filter(isMap).map(([, f]) => f)))
+    const own = sum(beyond.filter((entry) => !isMap(entry)).map(([, f]) => f))
     const target = OWN_BUDGET_EXEMPT.has(route.path)
       ? '- (editor, cropper)'
       : `≤ ${TARGET.ownKb} kB ${check(own <= TARGET.ownKb * 1000)}`
@@ -243,5 +248,6 @@ console.log(
 print(firstLoads)
 console.log("Each screen opened directly, what it loads beyond the home tab's first load:\n")
 print(screens)
+console.log(`The screen map, fetched once with the first screen after the home tab: ${kB(mapKb)}\n`)
 const chunks = readdirSync(path.join(dist, 'assets')).filter((f) => f.endsWith('.js')).length
 console.log(`JS chunks in dist/assets: ${chunks}  (Chromium ${version})`)
