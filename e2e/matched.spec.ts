@@ -20,7 +20,7 @@ const open = async (page: Page, path: string, order: string) => {
 }
 // The payment screen's title bar colours (#0951C1, black text) are fixed by its route.
 // The loading cover fades out after the reply: audit the screen, not the fade.
-const paymentAudit = async (page: Page) => {
+const audit = async (page: Page) => {
   await expect(page.locator('.van-loading:visible')).toHaveCount(0)
   return seriousViolations(page)
 }
@@ -45,7 +45,7 @@ test.describe('matched order detail', () => {
     await expect(screen.locator('.top')).toContainText('请付款')
     await expect(screen.locator('.top')).toContainText(/请在\d{2}:\d{2}:\d{2}内付款给卖家/)
     await expect(screen).toContainText('温馨提示：')
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await audit(page)).toEqual([])
 
     await screen.getByRole('button', { name: '我已付款' }).click()
     await answerDialog(page, '未付款请勿点击我已付款,以防封号,是否确认')
@@ -85,7 +85,7 @@ test.describe('matched order detail', () => {
     await submit.click()
     await answerDialog(page, '是否确定申诉', '取消')
     await expect(text).toHaveValue('<b>没有收到</b>这笔款项')
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await audit(page)).toEqual([])
     await submit.click()
     await answerDialog(page, '是否确定申诉')
     await expect(form).toBeHidden()
@@ -129,7 +129,7 @@ test.describe('matched order payment', () => {
         await expect(paidButton).toBeDisabled()
         await expect(paidButton).toBeEnabled()
       } else {
-        expect(await paymentAudit(page)).toEqual([])
+        expect(await audit(page)).toEqual([])
       }
       await paidButton.click()
       await answerDialog(page, '请确定您已向卖家付款')
@@ -163,7 +163,7 @@ test.describe('matched order payment', () => {
     expect(side).toBeCloseTo((box!.width * 170) / 750, 0)
     await sheet.getByRole('button', { name: '说明' }).click()
     await expect(sheet).toContainText('随机获得以下NFT藏品X1')
-    expect(await paymentAudit(page)).toEqual([])
+    expect(await audit(page)).toEqual([])
     await sheet.click()
     await expect(sheet).toBeVisible()
     await page.mouse.click(box!.x + 10, box!.y + box!.height - 10)
@@ -174,7 +174,7 @@ test.describe('matched order payment', () => {
     await stub.signIn()
     const screen = await open(page, PAYMENT, SELLING.order)
     await expect(screen.getByRole('img', { name: '买方付款凭证' })).toBeVisible()
-    expect(await paymentAudit(page)).toEqual([])
+    expect(await audit(page)).toEqual([])
     await screen.getByRole('button', { name: '确定收款' }).click()
     await answerDialog(page, '请注意核对您的收款账单')
     expect((await stub.waitFor('confirmOrderPay')).fields.match_id).toBe(SELLING.id)
@@ -196,7 +196,7 @@ test('the order list: first tab from the query, a tab change, a card to its orde
   await expect(card(SELLING.order)).toContainText('卖出')
   await expect(card(SELLING.order)).toContainText('等待确认')
   await expect(card('MX202612273012')).toContainText('买方付款超时')
-  expect(await seriousViolations(page)).toEqual([])
+  expect(await audit(page)).toEqual([])
 
   await screen.getByRole('tab', { name: '买入' }).click()
   await stub.waitFor('my_match', (e) => e.fields.type === '0')

@@ -43,4 +43,7 @@ test('a sheet closed as another screen opens is gone when its screen shows again
   )
   expect(sheetSeen).toBe(false)
   await expect(screen.getByPlaceholder('请输入赠送数量')).toHaveValue('30')
+  // and it still opens again
+  await screen.getByRole('button', { name: '开始转赠' }).click()
+  await expect(screen.getByRole('dialog', { name: '赠送信息' })).toBeVisible()
 })
