@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test'
 import { unsafeArticleId } from '../stub/fixtures/article'
 import { seriousViolations } from './axe'
 import { expect, openApp, test, type Stub } from './fixtures'
+import { screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
-const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const hall = (page: Page) => at(page, 'pages/public/index')
 const mine = (page: Page) => at(page, 'pages/rechargeInfo/rechargeInfo')
 const card = (page: Page, id: number) => mine(page).locator(`[data-article="${id}"]`)

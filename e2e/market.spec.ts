@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
+import { screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
 const MARKET = 'pages/giveNft/giveNft'
 const MINE = 'pages/myEntrust/myEntrust'
 const LOG = 'pages/bradLog/index'
-const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const listing = (page: Page, id: number) => page.locator(`[data-listing="${id}"]`)
 const toast = (page: Page) => page.locator('.van-toast')
 const dialog = (page: Page) => page.locator('.van-dialog')

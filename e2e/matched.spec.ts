@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
-import { pngPicture } from './screens'
+import { pngPicture, screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
 const DETAIL = 'pages/matched/matched'
@@ -11,7 +11,6 @@ const LIST = 'pages/contact/contact'
 const BUYING = { id: '7301', order: 'MX202612283001' }
 const SELLING = { id: '7310', order: 'MX202612273010' }
 
-const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const open = async (page: Page, path: string, order: string) => {
   await openApp(page, `/${path}?order_id=${order}`)
   const screen = at(page, path)

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test, type LogEntry } from './fixtures'
+import { screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
-const at = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const stored = /\/store\/img\/velmora\/\d{8}\/[0-9a-f]+\.(png|jpg)$/
 
 /** A real picture, drawn by the browser, so the cropper has something to crop. */

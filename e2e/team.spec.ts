@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
+import { screenAt as screen } from './screens'
 
-const screen = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 const toast = (page: Page) => page.locator('.van-toast')
 /** Overlays fade in: colours are checked once they have. */
 const settled = (page: Page) =>
