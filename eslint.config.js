@@ -34,5 +34,22 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
+  {
+    // Records sit below the controls kit and the screens.
+    files: ['src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/kit/*', '@/pages/*', '@/frame/*'],
+              message: 'src/api/ imports only src/utils/, src/platform/ and src/router/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,5 +1,5 @@
 import { nav, storage } from '@/platform'
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 import { post } from '@/utils/request'
 
 /** The referral counts, `data` of GET "sign_list". */

@@ -1,5 +1,5 @@
 // The article board's shared records: every article screen reads fields of these.
-import { codeIs } from '@/kit/values'
+import { codeIs } from '@/utils/values'
 
 type Id = number | string
 

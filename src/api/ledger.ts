@@ -1,4 +1,4 @@
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 
 /** One movement of a balance: the row of every ledger. */
 export interface LedgerEntry {

@@ -1,4 +1,4 @@
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 // Payee accounts: where other users, or the platform, pay this user.
 type Id = number | string
 

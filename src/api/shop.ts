@@ -1,5 +1,5 @@
 // The goods shop's records. Prices are in the coin MOXT; the server decides every amount.
-import { isRecord } from '@/kit/values'
+import { isRecord } from '@/utils/values'
 
 type Num = number | string
 

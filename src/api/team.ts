@@ -1,6 +1,6 @@
 // The referral team and the invitations: records of "teamTom", "team_info", "shareImgList" and
 // "share".
-import { isRecord } from '@/kit/values'
+import { isRecord } from '@/utils/values'
 import type { ScreenAddress } from '@/router/routes'
 import { get } from '@/utils/request'
 

@@ -4,7 +4,7 @@
 import { settings } from '@/config/settings'
 import { http, ui } from '@/platform'
 import { get } from '@/utils/request'
-import { codeIs, isRecord, shown } from './values'
+import { codeIs, isRecord, shown } from '@/utils/values'
 
 /** How the upload token travels: as the form field `token`, in the address, or both. */
 export type TokenRoute = 'field' | 'query' | 'both'

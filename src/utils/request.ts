@@ -3,7 +3,7 @@
 // else is dropped without a word: the caller's promise then never settles.
 import type { Envelope, Fields } from '@/api/envelope'
 import { settings } from '@/config/settings'
-import { isRecord, shown } from '@/kit/values'
+import { isRecord, shown } from '@/utils/values'
 import { http, nav, ui } from '@/platform'
 import { getToken } from './auth'
 

@@ -2,7 +2,7 @@
 // fields, their limits, the endpoint and how long its message stays.
 import { reactive } from 'vue'
 import { fetchUser, type UserRecord } from '@/api/user'
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { post } from '@/utils/request'
 

@@ -1,7 +1,7 @@
 // The three help pages that show a text of "hope_info": one page script, a table of differences.
 import { reactive } from 'vue'
 import type { HelpTexts } from '@/api/notice'
-import { isRecord, shown } from '@/kit/values'
+import { isRecord, shown } from '@/utils/values'
 import { get } from '@/utils/request'
 
 export type HelpKind = 'newcomer' | 'earnings' | 'howToPlay'

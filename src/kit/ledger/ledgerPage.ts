@@ -1,6 +1,6 @@
 // The four ledgers that list "income_log" under tabs: one page script, a table of differences.
 import { reactive } from 'vue'
-import { listOf } from '@/kit/values'
+import { listOf } from '@/utils/values'
 import type { Fields } from '@/api/envelope'
 import { ledgerAmount, type LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'

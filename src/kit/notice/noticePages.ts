@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { Fields } from '@/api/envelope'
 import type { NoticeRecord, PlatformArticle } from '@/api/notice'
-import { isRecord, itemsOf, shown } from '@/kit/values'
+import { isRecord, itemsOf, shown } from '@/utils/values'
 import { nav } from '@/platform'
 import type { Query } from '@/platform/page'
 import { formatAddress } from '@/router/address'

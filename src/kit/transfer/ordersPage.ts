@@ -7,7 +7,7 @@ import { latestOnly } from '@/kit/latest'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { pictures, ui } from '@/platform'
-import { isRecord, shown } from '@/kit/values'
+import { isRecord, shown } from '@/utils/values'
 import { get, post, type Fields } from '@/utils/request'
 
 export type Role = 'giver' | 'receiver' | 'none'

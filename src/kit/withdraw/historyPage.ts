@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Fields } from '@/api/envelope'
 import type { GbCashRecord, PointsCashRecord } from '@/api/withdraw'
-import { shown, codeIs } from '@/kit/values'
+import { shown, codeIs } from '@/utils/values'
 import { get } from '@/utils/request'
 
 // The two withdrawal histories are one list with a table of differences: the endpoint, and

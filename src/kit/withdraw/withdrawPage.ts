@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
-import { shown, codeIs } from '@/kit/values'
+import { shown, codeIs } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 import { get, post } from '@/utils/request'

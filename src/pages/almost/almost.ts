@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { JackpotFigures } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
-import { isRecord, shown } from '@/kit/values'
+import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { get, post } from '@/utils/request'
 

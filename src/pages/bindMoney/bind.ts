@@ -13,7 +13,7 @@ import { createPictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import type { Query } from '@/platform/page'
 import { ui } from '@/platform'
-import { isRecord } from '@/kit/values'
+import { isRecord } from '@/utils/values'
 import { get, post } from '@/utils/request'
 
 export function createBindPage() {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { listOf } from '@/kit/values'
+import { listOf } from '@/utils/values'
 import { fetchUser } from '@/api/user'
 import type { OwnedDevice } from '@/api/vip'
 import { get } from '@/utils/request'

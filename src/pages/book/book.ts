@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { itemsOf } from '@/kit/values'
+import { itemsOf } from '@/utils/values'
 import type { LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { log } from '@/platform'

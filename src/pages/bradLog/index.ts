@@ -1,7 +1,7 @@
 // The collectible transfer log: collectibles the user gave away and received, loaded once.
 import { reactive } from 'vue'
 import type { TransferLogEntry } from '@/api/market'
-import { codeIs, listOf } from '@/kit/values'
+import { codeIs, listOf } from '@/utils/values'
 import { clipboard } from '@/platform'
 import { get } from '@/utils/request'
 

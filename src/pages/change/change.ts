@@ -1,4 +1,4 @@
-import { flag } from '@/kit/values'
+import { flag } from '@/utils/values'
 import { createAccountMenu } from '@/kit/menu/accountMenu'
 
 /** The real-name row's mark: "未认证" leads to the real-name screen, "已认证" does nothing. */

@@ -1,7 +1,7 @@
 // The article detail: one article in full, loaded once.
 import { reactive } from 'vue'
 import type { ArticleRecord } from '@/api/article'
-import { isRecord } from '@/kit/values'
+import { isRecord } from '@/utils/values'
 import { get } from '@/utils/request'
 import type { Query } from '@/platform/page'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { listOf, shown } from '@/kit/values'
+import { listOf, shown } from '@/utils/values'
 import { fetchUser } from '@/api/user'
 import { devicePayments, type DeviceOffer, type PayWith } from '@/api/vip'
 import { nav, ui } from '@/platform'

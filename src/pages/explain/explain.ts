@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { flag, shown } from '@/kit/values'
+import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { vipPayments, type PayWith } from '@/api/vip'
 import { nav, ui } from '@/platform'

@@ -10,7 +10,7 @@ import {
 } from '@/api/market'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
-import { isRecord, listOf, shown } from '@/kit/values'
+import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { formatAddress } from '@/router/address'
 import { get, post } from '@/utils/request'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { LedgerEntry } from '@/api/ledger'
-import { itemsOf, listOf } from '@/kit/values'
+import { itemsOf, listOf } from '@/utils/values'
 import { get } from '@/utils/request'
 
 /** The rows of "commissionLog": its `list`, or `data` itself where that is the list. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { goodsDetailOf, pictureList, type GoodsDetail } from '@/api/shop'
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
 import { formatAddress } from '@/router/address'

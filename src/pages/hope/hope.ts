@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ArticleRecord } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { codeIs, isRecord, shown } from '@/kit/values'
+import { codeIs, isRecord, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
 import { get, post, type Fields } from '@/utils/request'

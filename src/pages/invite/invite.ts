@@ -1,7 +1,7 @@
 // The invite link screen: the user's invite QR picture and the link it carries, to copy.
 import { reactive } from 'vue'
 import { fetchInviteLink, type InviteLink } from '@/api/team'
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 import { clipboard } from '@/platform'
 
 export function createInviteLinkPage() {

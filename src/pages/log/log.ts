@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { GoodsItem } from '@/api/shop'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { itemsOf, shown } from '@/kit/values'
+import { itemsOf, shown } from '@/utils/values'
 import { log, nav } from '@/platform'
 import { formatAddress } from '@/router/address'
 import { get } from '@/utils/request'

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { DrawRecord } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
-import { codeIs, itemsOf } from '@/kit/values'
+import { codeIs, itemsOf } from '@/utils/values'
 import { get } from '@/utils/request'
 
 export const tabs = ['进行中', '已揭晓']

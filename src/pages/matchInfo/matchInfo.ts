@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { openContactGroup } from '@/api/contact'
 import { positionIn, type Prize } from '@/api/earnings'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { itemsOf, shown } from '@/kit/values'
+import { itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { get, post } from '@/utils/request'
 

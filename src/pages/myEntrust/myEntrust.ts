@@ -5,7 +5,7 @@ import type { Listing } from '@/api/market'
 import { fetchUser } from '@/api/user'
 import { toSeconds } from '@/kit/countdown'
 import { latestOnly } from '@/kit/latest'
-import { codeIs, listOf, shown } from '@/kit/values'
+import { codeIs, listOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { get, post } from '@/utils/request'
 

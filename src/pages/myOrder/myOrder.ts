@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { GoodsOrder } from '@/api/shop'
 import { latestOnly } from '@/kit/latest'
-import { itemsOf, shown } from '@/kit/values'
+import { itemsOf, shown } from '@/utils/values'
 import { get } from '@/utils/request'
 
 /** The three pages in tab order: the server puts each order on the page of its delivery state. */

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { TeamContact, TeamFigures, TeamTree } from '@/api/team'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { isRecord, itemsOf, shown } from '@/kit/values'
+import { isRecord, itemsOf, shown } from '@/utils/values'
 import { clipboard } from '@/platform'
 import { get } from '@/utils/request'
 

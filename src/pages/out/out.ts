@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { alipayAddress } from '@/api/account'
-import { flag } from '@/kit/values'
+import { flag } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { browser, log, nav, system, ui } from '@/platform'
 import { get } from '@/utils/request'

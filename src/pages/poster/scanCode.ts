@@ -2,7 +2,7 @@
 // phone and saved as a file.
 import { reactive } from 'vue'
 import { fetchInviteLink } from '@/api/team'
-import { shown } from '@/kit/values'
+import { shown } from '@/utils/values'
 import { isWebAddress, log, pictures, ui } from '@/platform'
 import posterBackground from '@/static/image/poster/poster-bg.png?no-inline'
 

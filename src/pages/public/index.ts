@@ -9,7 +9,7 @@ import {
 } from '@/api/article'
 import { settings } from '@/config/settings'
 import { latestOnly } from '@/kit/latest'
-import { codeIs, itemsOf, listOf, shown } from '@/kit/values'
+import { codeIs, itemsOf, listOf, shown } from '@/utils/values'
 import { browser, nav } from '@/platform'
 import { get } from '@/utils/request'
 

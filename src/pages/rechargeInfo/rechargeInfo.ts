@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { articleAddress, articleStatus, type ArticleRecord } from '@/api/article'
 import { fetchUser } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
-import { listOf, shown } from '@/kit/values'
+import { listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { get, post } from '@/utils/request'
 

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import type { UpgradeOffer } from '@/api/earnings'
 import { fetchDevice, type DeviceRecord } from '@/api/home'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { isRecord, shown } from '@/kit/values'
+import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { get, post } from '@/utils/request'
 

@@ -2,7 +2,7 @@
 // and the user's invitation tasks.
 import { reactive } from 'vue'
 import { posterScreen, type InviteTask } from '@/api/team'
-import { codeIs, listOf } from '@/kit/values'
+import { codeIs, listOf } from '@/utils/values'
 import { nav } from '@/platform'
 import { get } from '@/utils/request'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { TeamMember } from '@/api/team'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { codeIs, itemsOf, shown } from '@/kit/values'
+import { codeIs, itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import type { Query } from '@/router/address'
 import { get, post } from '@/utils/request'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { type ReferralCounts } from '@/api/account'
-import { flag, shown } from '@/kit/values'
+import { flag, shown } from '@/utils/values'
 import { openContactGroup } from '@/api/contact'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { clipboard, nav } from '@/platform'

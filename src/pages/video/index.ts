@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { listOf } from '@/kit/values'
+import { listOf } from '@/utils/values'
 import type { LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { nav } from '@/platform'

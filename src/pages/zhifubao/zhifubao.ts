@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import type { ArticleRecord, DurationOption, ToppingReply } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { codeIs, isRecord, itemsOf, shown } from '@/kit/values'
+import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
 import { get, post } from '@/utils/request'
