@@ -2,6 +2,7 @@
 // fields, their limits, the endpoint and how long its message stays.
 import { reactive } from 'vue'
 import { fetchUser, type UserRecord } from '@/api/user'
+import { typingLimit } from '@/utils/fieldText'
 import { shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { post } from '@/utils/request'
@@ -15,6 +16,7 @@ export type ContactField = keyof Pick<
 export interface ContactInput {
   field: ContactField
   placeholder: string
+  /** The most characters typing may reach. */
   maxlength: number
   /** A Vant icon at the input's left. */
   icon?: 'wechat' | 'qq' | 'friends-o'
@@ -67,10 +69,24 @@ export function createContactFormPage(kind: ContactKind) {
     >,
   })
 
+  /** Fields the user has changed: a late fill leaves them as typed. */
+  const edited = new Set<ContactField>()
+
   function onLoad() {
     void fetchUser().then((info) => {
-      for (const { field } of form.inputs) state.values[field] = shown(info[field])
+      for (const { field } of form.inputs)
+        if (!edited.has(field)) state.values[field] = shown(info[field])
     })
+  }
+
+  function edit(field: ContactField, text: string) {
+    edited.add(field)
+    state.values[field] = text
+  }
+
+  /** A saved value longer than the typing limit stays whole: the limit holds for typing only. */
+  function limitOf(input: ContactInput) {
+    return typingLimit(state.values[input.field], input.maxlength)
   }
 
   /** Sent as typed, empty included: the server decides. */
@@ -81,5 +97,5 @@ export function createContactFormPage(kind: ContactKind) {
     ui.toast(String(res.msg ?? ''), form.duration ? { duration: form.duration } : undefined)
   }
 
-  return { state, form, onLoad, submit }
+  return { state, form, onLoad, edit, limitOf, submit }
 }

@@ -482,6 +482,17 @@ describe('actions', () => {
     expect(page.state.complaintText).toBe('没有收到款项')
   })
 
+  it('a complaint of 128 characters with emoji goes out whole, none split', async () => {
+    const page = await open('detail', { bid: 1, uid: me, pay_status: 1 })
+    fake.server.on('complaint', { code: 1, msg: '申诉已提交' })
+    const text = '款'.repeat(121) + '😀👍🎉🙏🚀🌸🍀'
+    page.openComplaint()
+    page.state.complaintText = text + '🍀'
+    await page.submitComplaint()
+    await flush()
+    expect(fake.server.sent('complaint')[0].fields.complaint_describe_sell).toBe(text)
+  })
+
   it('calls and copies the other party; an empty value copies nothing', async () => {
     const page = await open('payment', { u_in_phone: '' })
     page.callOther()

@@ -5,6 +5,7 @@ import { matchRole, type MatchedOrder, type MatchRole } from '@/api/matched'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { uploadToApi } from '@/kit/upload'
+import { cutText } from '@/utils/fieldText'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { clipboard, phone, pictures, ui } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -397,7 +398,7 @@ export function createMatchedPage(variant: MatchedVariant) {
   }
 
   async function submitComplaint() {
-    const text = state.complaintText.slice(0, 128)
+    const text = cutText(state.complaintText, 128)
     if (!text) return
     if (!(await ui.confirm(table.complaint))) return
     state.complaintOpen = false

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createPasswordPage, type PasswordKind } from './passwordPage'
+import { createPasswordPage, passwordForms, type PasswordKind } from './passwordPage'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -11,6 +11,16 @@ afterEach(() => {
 })
 
 describe('password changes', () => {
+  it.each([
+    ['abc12', '12'],
+    ['12 34 56 78', '123456'],
+    ['１２３４５６', '123456'],
+    ['1234567', '123456'],
+  ])('a pay password input keeps the digits of %j: %j', (typed, kept) => {
+    expect(passwordForms.pay.kept?.(typed)).toBe(kept)
+    expect(passwordForms.login.kept).toBeUndefined()
+  })
+
   it.each([
     ['login', '123456', '12345'],
     ['pay', '654321', '654321 '],
@@ -40,23 +50,37 @@ describe('password changes', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it('the log-in password: the message, then one restart 2000 ms after the last change', async () => {
-    vi.useFakeTimers()
-    fake.storage.set('token', 'tk_1')
-    fake.server.on('update_pass_word', { code: 1, msg: '修改成功' })
-    const page = openPage(() => createPasswordPage('login'))
-    Object.assign(page.state, { current: 'a1', next: 'b2', confirmation: 'b2' })
-    await page.submit()
-    vi.advanceTimersByTime(1000)
-    await page.submit()
-    expect(fake.server.sent('update_pass_word')).toHaveLength(2)
-    expect(fake.toasts).toEqual([{ message: '修改成功' }, { message: '修改成功' }])
-    vi.advanceTimersByTime(1999)
-    expect(fake.navigations).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(fake.navigations).toEqual([{ kind: 'reLaunch', target: '/pages/login/login' }])
-    expect(fake.storage.get('token')).toBe('tk_1')
-  })
+  it.each([
+    ['a second success 1000 ms later', 1000, false],
+    ['a second success 1999 ms later', 1999, false],
+    ['going back at 500 ms, then a late second reply', 1500, true],
+  ])(
+    'the log-in password restarts 2000 ms after the first success: %s',
+    async (_, second, leaves) => {
+      vi.useFakeTimers()
+      fake.storage.set('token', 'tk_1')
+      fake.server.on('update_pass_word', { code: 1, msg: '修改成功' })
+      const page = openPage(() => createPasswordPage('login'))
+      Object.assign(page.state, { current: 'a1', next: 'b2', confirmation: 'b2' })
+      await page.submit()
+      if (leaves) {
+        vi.advanceTimersByTime(500)
+        page.onHide?.()
+        page.onUnload?.()
+        vi.advanceTimersByTime(second - 500)
+      } else vi.advanceTimersByTime(second)
+      await page.submit()
+      expect(fake.server.sent('update_pass_word')).toHaveLength(2)
+      expect(fake.toasts).toEqual([{ message: '修改成功' }, { message: '修改成功' }])
+      vi.advanceTimersByTime(1999 - second)
+      expect(fake.navigations).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(fake.navigations).toEqual([{ kind: 'reLaunch', target: '/pages/login/login' }])
+      vi.runAllTimers()
+      expect(fake.navigations).toHaveLength(1)
+      expect(fake.storage.get('token')).toBe('tk_1')
+    },
+  )
 
   it('the pay password stays and keeps its fields', async () => {
     vi.useFakeTimers()

@@ -2,7 +2,9 @@
 // sent, the input kind and whether the app restarts at the log-in screen afterwards.
 import { reactive } from 'vue'
 import { nav, ui } from '@/platform'
+import type { PageHooks } from '@/platform/page'
 import type { ScreenAddress } from '@/router/routes'
+import { digitsText } from '@/utils/fieldText'
 import { post } from '@/utils/request'
 
 export type PasswordKind = 'login' | 'pay'
@@ -13,6 +15,8 @@ export interface PasswordForm {
   fields(current: string, next: string): Record<string, string>
   /** Masked digits, at most 6, on a digit keyboard; otherwise masked text of any length. */
   digits: boolean
+  /** What an input keeps of what is typed or pasted; everything when absent. */
+  kept?: (typed: string) => string
   /** Where the app restarts 2000 ms after a change; null stays. */
   restart: ScreenAddress | null
 }
@@ -29,14 +33,22 @@ export const passwordForms: Record<PasswordKind, PasswordForm> = {
     // the server asks for a code field; the app has none to give
     fields: (current, next) => ({ old_password: current, pay_password: next, code: '' }),
     digits: true,
+    kept: (typed) => digitsText(typed, 6),
     restart: null,
   },
 }
 
-export function createPasswordPage(kind: PasswordKind) {
+/** No hooks of its own: the restart outlives the screen. */
+export interface PasswordPage extends PageHooks {
+  state: { current: string; next: string; confirmation: string }
+  form: PasswordForm
+  submit(): Promise<void>
+}
+
+export function createPasswordPage(kind: PasswordKind): PasswordPage {
   const form = passwordForms[kind]
   const state = reactive({ current: '', next: '', confirmation: '' })
-  let restart: ReturnType<typeof setTimeout> | undefined
+  let restarting = false
 
   /** Only the confirmation is checked here: every other rule is the server's. */
   async function submit() {
@@ -45,15 +57,12 @@ export function createPasswordPage(kind: PasswordKind) {
     if (res.code !== 1) return
     ui.toast(String(res.msg ?? ''))
     const target = form.restart
-    if (!target) return
-    clearTimeout(restart)
+    // Counted from the first success: a later one, or leaving the screen, moves nothing.
+    if (!target || restarting) return
+    restarting = true
     // The token stays: the log-in screen only asks for a fresh sign-in.
-    restart = setTimeout(() => nav.reLaunch(target), 2000)
+    setTimeout(() => nav.reLaunch(target), 2000)
   }
 
-  function onUnload() {
-    clearTimeout(restart)
-  }
-
-  return { state, form, submit, onUnload }
+  return { state, form, submit }
 }

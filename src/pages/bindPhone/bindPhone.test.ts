@@ -37,4 +37,13 @@ describe('emergency contact screen', () => {
     expect(fake.navigations).toEqual([])
     expect(fake.toasts).toEqual([])
   })
+
+  it('a late fill leaves a number the user typed meanwhile', async () => {
+    const load = fake.server.hold('user_info')
+    const page = openPage(createBindPhonePage)
+    page.edit('13912345678')
+    load.release({ code: 1, msg: '', data: { info: { in_phone: '' } } })
+    await flush()
+    expect(page.state.phone).toBe('13912345678')
+  })
 })

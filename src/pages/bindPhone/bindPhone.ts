@@ -9,8 +9,18 @@ export function createBindPhonePage() {
   const state = reactive({ phone: '' })
   let leaving: ReturnType<typeof setTimeout> | undefined
 
+  /** Once the user has changed the number, a late fill leaves it as typed. */
+  let edited = false
+
   function onLoad() {
-    void fetchUser().then((info) => (state.phone = String(info.in_phone ?? '')))
+    void fetchUser().then((info) => {
+      if (!edited) state.phone = String(info.in_phone ?? '')
+    })
+  }
+
+  function edit(text: string) {
+    edited = true
+    state.phone = text
   }
 
   /** Sends whatever the field holds: the server decides. */
@@ -26,5 +36,5 @@ export function createBindPhonePage() {
     clearTimeout(leaving)
   }
 
-  return { state, onLoad, bind, onUnload }
+  return { state, onLoad, edit, bind, onUnload }
 }

@@ -7,7 +7,7 @@ import {
   type FakePlatform,
   type SentRequest,
 } from '../../../tests/fakes'
-import { createMarketPage, decimalText, marketCard } from './giveNft'
+import { createMarketPage, marketCard } from './giveNft'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -42,17 +42,6 @@ describe('pure pieces', () => {
     [{ pay_type_text: [null, 'https://a/bank.png', {}] }, ['https://a/bank.png']],
   ] as const)('a card with %j shows the icons %j', (patch, icons) => {
     expect(marketCard(patch as Partial<Listing>).payIcons).toEqual(icons)
-  })
-
-  it.each([
-    ['1.25', '1.25'],
-    ['-3', '3'],
-    ['1.2.5', '1.25'],
-    ['1e5', '15'],
-    ['..5', '.5'],
-    ['12345678901234', '12345678901'],
-  ])('decimal field %j keeps %j', (typed, kept) => {
-    expect(decimalText(typed, 11)).toBe(kept)
   })
 })
 
@@ -112,6 +101,20 @@ describe('coin market screen', () => {
     expect(page.state.listings.map((l) => l.id)).toEqual([4])
     expect(page.state.query.order).toBe(1)
     expect(page.state.loading).toBe(false)
+  })
+
+  it.each([
+    ['1。2', '１００', '1.2', '100'],
+    ['１２．５', '3.5.0', '12.5', '3.50'],
+    ['123456789012.5', '1234567890123456', '12345678901', '123456789012345'],
+  ])('price %j and quantity %j are sent as %j and %j', async (price, quantity, money, num) => {
+    const page = await open()
+    fake.server.on('calculation', ok({ money: '1.00' }))
+    page.setPrice(price)
+    page.setQuantity(quantity)
+    await flush()
+    expect(fake.server.sent('calculation').at(-1)!.fields).toMatchObject({ money, sell_num: num })
+    expect([page.state.price, page.state.quantity]).toEqual([money, num])
   })
 
   it('the total is the reply to the latest change, not the last to arrive', async () => {

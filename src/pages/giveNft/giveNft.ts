@@ -10,6 +10,7 @@ import {
 } from '@/api/market'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
+import { decimalText } from '@/utils/fieldText'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { formatAddress } from '@/router/address'
@@ -17,14 +18,6 @@ import { get, post } from '@/utils/request'
 
 /** The red of the notice's only button. */
 export const noticeRed = '#d9001b'
-
-/** Digits and at most one point, as a decimal field keeps them (no sign, no exponent). */
-export function decimalText(value: string, maxLength = Infinity): string {
-  const kept = String(value ?? '').replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  const single = dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
-  return single.slice(0, maxLength)
-}
 
 /** The texts of a list the server sent; anything that is not a text or a number is left out. */
 export function textsOf(list: unknown): string[] {
