@@ -16,7 +16,7 @@ import { formatAddress } from '@/router/address'
 import { get, post } from '@/utils/request'
 
 /** The red of the notice's only button. */
-export const noticeRed = '#d9001b'
+export const noticeRed = 'var(--vm-red)'
 
 /** Digits and at most one point, as a decimal field keeps them (no sign, no exponent). */
 export function decimalText(value: string, maxLength = Infinity): string {
