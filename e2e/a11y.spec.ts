@@ -17,6 +17,7 @@ const fixedElements = [
   // an outside party's page shown in a web view
   '.web-view iframe',
 ]
+
 for (const route of builtScreens()) {
   test(`${route.path} has no serious accessibility fault`, async ({ page, stub }) => {
     await stub.signIn()
