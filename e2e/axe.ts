@@ -13,3 +13,6 @@ export async function seriousViolations(page: Page, exclude: string[] = []): Pro
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`))
 }
+
+/** The kit's red and green (`--vm-red`, `--vm-green` in src/styles/base.css) as computed. */
+export const shades = { red: 'rgb(217, 14, 14)', green: 'rgb(13, 123, 85)' }

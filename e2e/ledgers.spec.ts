@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { shades } from './axe'
 import { expect, openApp, test } from './fixtures'
 import { swipe } from './swipe'
 
@@ -10,14 +11,9 @@ const fieldsOf = (entry: { fields: Record<string, unknown> }) => {
 
 test.describe('balance ledgers', () => {
   for (const [name, path, useType, debit] of [
-    ['GB ledger', 'pages/assetsLog/assetsLog', '0', { text: '-30.00', colour: 'rgb(242, 60, 60)' }],
-    [
-      'red-packet ledger',
-      'pages/novice/novice',
-      '1',
-      { text: '-20.00', colour: 'rgb(19, 178, 122)' },
-    ],
-    ['points ledger', 'pages/orderInfo/index', '2', { text: '-100', colour: 'rgb(19, 178, 122)' }],
+    ['GB ledger', 'pages/assetsLog/assetsLog', '0', { text: '-30.00', colour: shades.red }],
+    ['red-packet ledger', 'pages/novice/novice', '1', { text: '-20.00', colour: shades.green }],
+    ['points ledger', 'pages/orderInfo/index', '2', { text: '-100', colour: shades.green }],
   ] as const) {
     test(`${name}: "收入明细" sends type 1, "支出明细" type 0, with use_type ${useType}`, async ({
       page,
@@ -77,7 +73,7 @@ test.describe('balance ledgers', () => {
     const ledger = screen(page, 'pages/nftLog/nftLog')
     expect(fieldsOf(await stub.waitFor('income_log'))).toEqual({ type: '0' })
     await expect(ledger.locator('.category__card h2')).toHaveText('矿机明细')
-    await expect(ledger.getByText('进行中')).toHaveCSS('color', 'rgb(242, 60, 60)')
+    await expect(ledger.getByText('进行中')).toHaveCSS('color', shades.red)
     const tabs = ['矿机', '推广', '充值', '提现', '商品', '交易', '转赠']
     for (const [index, tab] of tabs.entries()) {
       if (index === 0) continue
@@ -98,7 +94,7 @@ test.describe('balance ledgers', () => {
     await expect(account.getByText('560.00元')).toBeVisible()
     await expect(account.locator('.ledger-row__amount', { hasText: '-50.00' })).toHaveCSS(
       'color',
-      'rgb(242, 60, 60)',
+      shades.red,
     )
     await account.getByRole('button', { name: '充值' }).click()
     await expect(screen(page, 'pages/out/out')).toBeVisible()

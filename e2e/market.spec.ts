@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { seriousViolations } from './axe'
+import { seriousViolations, shades } from './axe'
 import { expect, openApp, test } from './fixtures'
 import { screenAt as at } from './screens'
 import { sentOrder } from './sent'
@@ -193,7 +193,7 @@ test.describe('coin market', () => {
     await expect(dialog(page)).toContainText('您有一笔收款订单')
     await expect(dialog(page).getByRole('button')).toHaveCount(1)
     const go = dialog(page).getByRole('button', { name: '前往查看' })
-    await expect(go).toHaveCSS('color', 'rgb(217, 0, 27)')
+    await expect(go).toHaveCSS('color', shades.red)
     await page
       .locator('.van-overlay')
       .last()

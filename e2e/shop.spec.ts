@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { seriousViolations } from './axe'
+import { seriousViolations, shades } from './axe'
 import { expect, openApp, test, type LogEntry } from './fixtures'
 import { swipe } from './swipe'
 
@@ -65,7 +65,7 @@ test.describe('goods shop', () => {
     const ledger = screen(page, 'pages/goToPayInfo/goToPayInfo')
     const debit = ledger.locator('.ledger-row', { hasText: '兑换 便携保温杯' })
     await expect(debit.locator('.ledger-row__amount')).toHaveText('120')
-    await expect(debit.locator('.ledger-row__amount')).toHaveCSS('color', 'rgb(209, 43, 43)')
+    await expect(debit.locator('.ledger-row__amount')).toHaveCSS('color', shades.red)
     await expect(ledger.locator('.ledger-row__amount', { hasText: '+55' })).toBeVisible()
     expect(await seriousViolations(page)).toEqual([])
     await stub.reply('commissionLog', { body: { code: 1, msg: 'ok', data: { list: [] } } })

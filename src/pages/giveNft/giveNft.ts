@@ -17,7 +17,7 @@ import { formatAddress } from '@/router/address'
 import { get, post } from '@/utils/request'
 
 /** The red of the notice's only button. */
-export const noticeRed = '#d9001b'
+export const noticeRed = 'var(--vm-red)'
 
 /** The texts of a list the server sent; anything that is not a text or a number is left out. */
 export function textsOf(list: unknown): string[] {
