@@ -66,6 +66,18 @@ describe('one request at a time per control', () => {
     expect(handled).toEqual([1])
   })
 
+  it('a request the action leaves running holds the control until its reply', async () => {
+    const held = fake.server.hold('makeOrder')
+    const tap = oneAtATime((post) => void post('makeOrder'))
+    await tap()
+    await tap()
+    expect(fake.server.sent('makeOrder')).toHaveLength(1)
+    held.release({ code: 1, msg: '' })
+    await flush()
+    await tap()
+    expect(fake.server.sent('makeOrder')).toHaveLength(2)
+  })
+
   it('each key is a control of its own', async () => {
     fake.server.hold('makeOrder')
     const { tap } = orderTap()

@@ -1,7 +1,8 @@
-// A tap that sends a POST is one intent: while that request is out, the same control's further
-// taps do nothing. The control is free again once the reply has been handed to the action (any
-// code), once the request layer gives up on it (its promise never settles then), or once the
-// action ends without sending. Show-time loads are not guarded: they go through get/post as ever.
+// A tap that sends a POST is one intent: while the tap's action runs or its request is out, the
+// same control's further taps do nothing. The control is free again once the action has ended
+// with no request of its own out (a reply of any code handled, or nothing sent), or once the
+// request layer gives up on its request (that promise never settles, so the action never ends).
+// Show-time loads are not guarded: they go through get/post as ever.
 import type { Envelope, Fields } from '@/api/envelope'
 import { request } from './request'
 
@@ -23,22 +24,30 @@ export function oneAtATime<A extends unknown[], R>(
     if (taken.has(key)) return undefined
     taken.add(key)
     let holding = true
+    let out = 0
+    let ended = false
     const free = () => {
       if (!holding) return
       holding = false
       taken.delete(key)
     }
     const post: GuardedPost = <T>(name: string, fields?: Fields) => {
-      // A second request of the same tap, after the first reply: it takes the control again,
+      // Sent after the control was freed (a request given up on): it takes the control again,
       // unless a newer tap holds it.
       if (!holding) {
         if (taken.has(key)) return new Promise<Envelope<T>>(() => {})
         taken.add(key)
         holding = true
       }
+      out++
       return new Promise<Envelope<T>>((resolve) => {
-        void request<T>(name, fields, 'POST', free).then((envelope) => {
+        const gaveUp = () => {
+          out--
           free()
+        }
+        void request<T>(name, fields, 'POST', gaveUp).then((envelope) => {
+          out--
+          if (ended && out === 0) free()
           resolve(envelope)
         })
       })
@@ -46,7 +55,8 @@ export function oneAtATime<A extends unknown[], R>(
     try {
       return await action(post, ...args)
     } finally {
-      free()
+      ended = true
+      if (out === 0) free()
     }
   }
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export type PasswordKind = 'login' | 'pay'
 
@@ -39,7 +39,7 @@ export function createPasswordPage(kind: PasswordKind) {
   let restart: ReturnType<typeof setTimeout> | undefined
 
   /** Only the confirmation is checked here: every other rule is the server's. */
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     if (state.confirmation !== state.next) return ui.toast('两次输入的密码不一致')
     const res = await post(form.endpoint, form.fields(state.current, state.next))
     if (res.code !== 1) return
@@ -49,7 +49,7 @@ export function createPasswordPage(kind: PasswordKind) {
     clearTimeout(restart)
     // The token stays: the log-in screen only asks for a fresh sign-in.
     restart = setTimeout(() => nav.reLaunch(target), 2000)
-  }
+  })
 
   function onUnload() {
     clearTimeout(restart)

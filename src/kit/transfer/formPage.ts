@@ -10,7 +10,8 @@ import {
 import { fetchUser, type UserCopy, type UserRecord } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
 import { nav } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export interface TransferForm {
   endpoints: TransferEndpoints
@@ -104,13 +105,13 @@ export function createTransferFormPage(kind: TransferKind) {
     state.sheetShown = true
   }
 
-  async function create() {
+  const create = oneAtATime(async (post) => {
     const res = await post(api.make, { num: state.amount, eid: state.found.id, code: '' })
     if (res.code !== 1) return
     state.sheetShown = false
     nav.navigateTo(api.orders)
     refresh()
-  }
+  })
 
   function closeSheet() {
     state.sheetShown = false

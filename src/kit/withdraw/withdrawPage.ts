@@ -4,7 +4,8 @@ import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
 import { shown, codeIs } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 // The three withdrawal screens are one screen with a table of differences: what each loads,
 // what it sends, how the user's choice is kept, and where its links go.
@@ -152,7 +153,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
   const alipay = computed(() => alipayState(state.user))
 
   /** The app checks nothing first: balance, binding and time of day are the server's. */
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     const confirmed = await ui.confirm({ content: '是否确定提现', confirmColor: '#000' })
     if (!confirmed) return
     const fields = submitFields(kind, state.options, state.chosen)
@@ -161,7 +162,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
     if (res.code !== 1) return
     if (res.msg) ui.toast(String(res.msg))
     loadUser()
-  }
+  })
 
   function openRecords() {
     nav.navigateTo(table.records)

@@ -13,7 +13,8 @@ import { latestOnly } from '@/kit/latest'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { formatAddress } from '@/router/address'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 /** The red of the notice's only button. */
 export const noticeRed = '#d9001b'
@@ -180,7 +181,7 @@ export function createMarketPage() {
     state.ticked = payMethods.filter((m) => (m === method ? on : state.ticked.includes(m)))
   }
 
-  async function publish() {
+  const publish = oneAtATime(async (post) => {
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否确定发布' }))) return
     const res = await post('marketSave', {
       money: state.price,
@@ -192,7 +193,7 @@ export function createMarketPage() {
     ui.toast(shown(res.msg))
     refreshUser()
     void fetchListings()
-  }
+  })
 
   async function buy(listing: Partial<Listing>) {
     const ticket = ui.showLoading()
@@ -230,7 +231,7 @@ export function createMarketPage() {
     return state.methods[state.methodIndex] ?? ''
   }
 
-  async function pay() {
+  const pay = oneAtATime(async (post) => {
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否确定支付' }))) return
     const res = await post<{ matched?: { order_id?: unknown } }>('createOrder', {
       id: shown(state.forBuying.id),
@@ -240,7 +241,7 @@ export function createMarketPage() {
     const orderId = shown(res.data?.matched?.order_id)
     // Without an order number there is no order to open.
     if (orderId) nav.navigateTo(formatAddress('pages/matched/matched', { order_id: orderId }))
-  }
+  })
 
   function openMyListings() {
     nav.navigateTo('/pages/myEntrust/myEntrust?type=0')

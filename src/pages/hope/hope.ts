@@ -5,7 +5,8 @@ import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs, isRecord, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
-import { get, post, type Fields } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get, type Fields } from '@/utils/request'
 
 /** The intervals offered: the value sent and its label. */
 export const intervals = [
@@ -107,7 +108,7 @@ export function createRefreshPage() {
     state.intervalOpen = false
   }
 
-  async function start() {
+  const start = oneAtATime(async (post) => {
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否设置' }))) return
     const { endpoint, fields } = settingRequest(state.tab, state, state.info.id ?? state.id)
     const res = await post(endpoint, fields)
@@ -115,7 +116,7 @@ export function createRefreshPage() {
     ui.toast(shown(res.msg))
     void fetchArticle()
     void fetchAccount()
-  }
+  })
 
   return {
     state,

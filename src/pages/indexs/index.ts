@@ -5,7 +5,8 @@ import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs } from '@/utils/values'
 import { startUpdateDialog } from '@/kit/update'
 import { nav, storage, system, ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export const NOTICE_KEY = 'notice_id'
 const RESET_AFTER_MS = 2000
@@ -145,7 +146,7 @@ export function createHomePage() {
     state.popupVisible = false
   }
 
-  async function switchDevice() {
+  const switchDevice = oneAtATime(async (post) => {
     const network = system.networkType()
     if (network === 'unknown') return
     if (network !== 'wifi') {
@@ -156,9 +157,9 @@ export function createHomePage() {
     if (res.code !== 1) return
     loadUser()
     loadDevice()
-  }
+  })
 
-  async function collect() {
+  const collect = oneAtATime(async (post) => {
     const res = await post<number | string>('lookVideo')
     if (res.code !== 1) return
     if (res.msg) ui.toast(String(res.msg), { duration: 3000 })
@@ -173,7 +174,7 @@ export function createHomePage() {
     }, RESET_AFTER_MS)
     loadDevice()
     loadUser()
-  }
+  })
 
   function cancelReset() {
     if (resetTimer) clearTimeout(resetTimer)

@@ -6,7 +6,8 @@ import { fetchDevice, type DeviceRecord } from '@/api/home'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export const QUOTA_THRESHOLD = 0.3
 
@@ -83,14 +84,17 @@ export function createUpgradePage() {
       })),
   )
 
-  async function upgrade(kind: UpgradeKind) {
-    const { question, endpoint } = upgrades[kind]
-    if (!(await ui.confirm({ title: '温馨提醒', content: question }))) return
-    const res = await post(endpoint)
-    if (res.code !== 1) return
-    ui.toast(shown(res.msg))
-    load()
-  }
+  const upgrade = oneAtATime(
+    async (post, kind: UpgradeKind) => {
+      const { question, endpoint } = upgrades[kind]
+      if (!(await ui.confirm({ title: '温馨提醒', content: question }))) return
+      const res = await post(endpoint)
+      if (res.code !== 1) return
+      ui.toast(shown(res.msg))
+      load()
+    },
+    (kind: UpgradeKind) => kind,
+  )
 
   return { state, onShow, quotaShown, cards, upgrade }
 }

@@ -6,7 +6,8 @@ import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs, itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import type { Query } from '@/router/address'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export type RebateControl = { kind: 'set' } | { kind: 'tag'; text: string } | null
 
@@ -72,12 +73,12 @@ export function createTeamMembersPage() {
   }
 
   /** Sent even when empty: the server decides. */
-  async function confirmRebate() {
+  const confirmRebate = oneAtATime(async (post) => {
     state.dialogShown = false
     const res = await post('setTeam', { user_id: state.chosenId, rebate: state.rebate })
     if (res.code !== 1) return
     void loadMembers(String(res.msg ?? ''))
-  }
+  })
 
   return { state, onLoad, controlOf, openRebate, confirmRebate }
 }

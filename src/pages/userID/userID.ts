@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 /** What the screen shows: the form while not verified, the success mark once verified. */
 export function realNameView(isBind: unknown): 'form' | 'done' | null {
@@ -23,10 +23,10 @@ export function createRealNamePage() {
 
   const view = () => realNameView(state.user.is_bind)
 
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     const res = await post('bind_info', { real_name: state.real_name, idcard: state.idcard })
     if (res.code === 1) refresh()
-  }
+  })
 
   return { state, onShow: refresh, view, submit }
 }

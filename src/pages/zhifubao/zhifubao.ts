@@ -5,7 +5,8 @@ import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export type Mode = 0 | 1
 
@@ -83,7 +84,7 @@ export function createPromotionPage() {
     state.options = itemsOf<DurationOption>(data.list)
   }
 
-  async function purchase() {
+  const purchase = oneAtATime(async (post) => {
     // The chosen index is kept over a reload; naming no option, it buys nothing.
     const option = state.options[state.selected]
     if (!option) return
@@ -96,7 +97,7 @@ export function createPromotionPage() {
     if (res.code !== 1) return
     void fetchTopping()
     ui.toast(shown(res.msg), { duration: 3000 })
-  }
+  })
 
   return {
     state,
