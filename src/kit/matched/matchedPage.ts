@@ -5,6 +5,7 @@ import { matchRole, type MatchedOrder, type MatchRole } from '@/api/matched'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { uploadToApi } from '@/kit/upload'
+import { latestOnly } from '@/kit/latest'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { clipboard, phone, pictures, ui } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -347,10 +348,12 @@ export function createMatchedPage(variant: MatchedVariant) {
     }
   }
 
+  const orders = latestOnly()
   async function fetchOrder() {
+    const check = orders.begin()
     const res = await get<{ info?: unknown }>('matchedInfo', { order_id: state.orderId })
     const info = res.data?.info
-    if (res.code !== 1 || !isRecord(info)) return
+    if (!check() || res.code !== 1 || !isRecord(info)) return
     state.order = info as Order
     state.loads++
     if (table.proof) state.side = pictureSide(itemsOf(info.brand_img).length)

@@ -8,7 +8,7 @@ import {
   type TransferKind,
 } from '@/api/transfer'
 import { fetchUser, type UserCopy, type UserRecord } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { nav } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'
@@ -80,9 +80,11 @@ export function createTransferFormPage(kind: TransferKind) {
     refresh()
   }
 
+  const askUser = latestOf(fetchUser)
+  const askBadge = latestOf(() => get<{ num?: unknown }>(api.badge))
   function refresh() {
-    void fetchUser().then((info) => (state.user = info))
-    void get<{ num?: unknown }>(api.badge).then((res) => {
+    void askUser().then((info) => (state.user = info))
+    void askBadge().then((res) => {
       if (res.code === 1) state.badge = Number(res.data?.num) || 0
     })
   }

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { sameUser, transferEndpoints, type TransferKind, type TransferOrder } from '@/api/transfer'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { pictures, ui } from '@/platform'
@@ -135,8 +135,9 @@ export function createTransferOrdersPage(kind: TransferKind) {
     })
   }
 
+  const askUploadToken = latestOf(fetchUploadToken)
   function onShow() {
-    void fetchUploadToken().then((token) => (state.uploadToken = token))
+    void askUploadToken().then((token) => (state.uploadToken = token))
   }
 
   async function fetchList() {

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
+import { latestOf } from '@/kit/latest'
 import { shown, codeIs } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
@@ -118,8 +119,9 @@ export function createWithdrawPage(kind: WithdrawKind) {
     void loadOptions()
   }
 
+  const askUser = latestOf(fetchUser)
   function loadUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   async function loadOptions() {

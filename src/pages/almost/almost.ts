@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { JackpotFigures } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -30,8 +31,10 @@ export function createJackpotPage() {
     load()
   }
 
+  // Asked every second: a slow reply never replaces a newer one.
+  const askFigures = latestOf(() => get<Partial<JackpotFigures>>('goldInfo'))
   function load() {
-    void get<Partial<JackpotFigures>>('goldInfo').then((res) => {
+    void askFigures().then((res) => {
       if (res.code === 1 && isRecord(res.data)) state.figures = res.data
     })
   }

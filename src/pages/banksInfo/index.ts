@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { PlatformOrder } from '@/api/earnings'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { uploadToApi } from '@/kit/upload'
+import { latestOf } from '@/kit/latest'
 import { codeIs, isRecord, shown } from '@/utils/values'
 import { clipboard, ui } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -50,8 +51,9 @@ export function createOfflinePaymentPage() {
     load()
   }
 
+  const askOrder = latestOf(() => get<Order>('re_info', { id: state.id }))
   function load() {
-    void get<Order>('re_info', { id: state.id }).then((res) => {
+    void askOrder().then((res) => {
       if (res.code === 1 && isRecord(res.data)) state.order = res.data
     })
   }

@@ -11,6 +11,7 @@ import {
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
+import { latestOf } from '@/kit/latest'
 import type { Query } from '@/platform/page'
 import { ui } from '@/platform'
 import { isRecord } from '@/utils/values'
@@ -60,9 +61,11 @@ export function createBindPage() {
     })
   }
 
+  const askUser = latestOf(fetchUser)
+  const askUploadToken = latestOf(fetchUploadToken)
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
-    void fetchUploadToken().then((token) => (state.uploadToken = token))
+    void askUser().then((info) => (state.user = info))
+    void askUploadToken().then((token) => (state.uploadToken = token))
   }
 
   // A QR picture still uploading is bound once its upload is over.

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { vipPayments, type PayWith } from '@/api/vip'
+import { latestOf } from '@/kit/latest'
 import { nav, ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'
@@ -15,7 +16,8 @@ export function vipButton(isEffective: unknown): 'offer' | 'owned' | null {
 export function createVipPage() {
   const state = reactive({ user: {} as UserCopy, sheetOpen: false })
 
-  const refreshUser = () => void fetchUser().then((info) => (state.user = info))
+  const askUser = latestOf(fetchUser)
+  const refreshUser = () => void askUser().then((info) => (state.user = info))
 
   // Loaded for the server's sake; nothing of either reply is shown here.
   function onLoad() {

@@ -9,7 +9,7 @@ import {
   type PayMethod,
 } from '@/api/market'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { formatAddress } from '@/router/address'
@@ -90,8 +90,9 @@ export function createMarketPage() {
     state.inFront = false
   }
 
+  const askUser = latestOf(fetchUser)
   function refreshUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   async function showNotice() {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { ArticleRecord } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { codeIs, isRecord, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -83,14 +84,17 @@ export function createRefreshPage() {
     void fetchAccount()
   }
 
+  const askUser = latestOf(fetchUser)
   function fetchAccount() {
-    return fetchUser().then((info) => (state.user = info))
+    return askUser().then((info) => (state.user = info))
   }
 
+  const articles = latestOnly()
   async function fetchArticle() {
+    const check = articles.begin()
     const res = await get<{ info?: unknown }>('refreshArticleSet', { id: state.id })
     const info = res.data?.info
-    if (res.code === 1 && isRecord(info)) state.info = info as Partial<ArticleRecord>
+    if (check() && res.code === 1 && isRecord(info)) state.info = info as Partial<ArticleRecord>
   }
 
   function chooseStart(value: string) {

@@ -4,6 +4,7 @@ import { fetchDevice, type DeviceRecord, type NoticeRecord, type TaskCard } from
 import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs } from '@/utils/values'
 import { startUpdateDialog } from '@/kit/update'
+import { latestOf } from '@/kit/latest'
 import { nav, storage, system, ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'
@@ -93,6 +94,9 @@ export function createHomePage() {
     popupVisible: false,
     sheetVisible: false,
   })
+  // A show's late records never replace those fetched after a collection.
+  const askUser = latestOf(fetchUser)
+  const askDevice = latestOf(fetchDevice)
   let shown = false
   let resetTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -120,11 +124,11 @@ export function createHomePage() {
   }
 
   function loadUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   function loadDevice() {
-    void fetchDevice().then((record) => {
+    void askDevice().then((record) => {
       state.device = record
       state.deviceRun++
     })

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { openContactGroup } from '@/api/contact'
 import { positionIn, type Prize } from '@/api/earnings'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -50,8 +51,9 @@ export function createLuckyWheelPage() {
     loadUser()
   }
 
+  const askUser = latestOf(fetchUser)
   function loadUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   /** The wheel's start signal: the server decides the prize. */

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { UpgradeOffer } from '@/api/earnings'
 import { fetchDevice, type DeviceRecord } from '@/api/home'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -59,9 +60,12 @@ export function createUpgradePage() {
     load()
   }
 
+  const askUser = latestOf(fetchUser)
+  const askOffer = latestOf(() => get<Partial<UpgradeOffer>>('digLog'))
+  const askDevice = latestOf(fetchDevice)
   function load() {
-    void fetchUser().then((info) => (state.user = info))
-    void get<Partial<UpgradeOffer>>('digLog').then((res) => {
+    void askUser().then((info) => (state.user = info))
+    void askOffer().then((res) => {
       if (res.code !== 1 || !isRecord(res.data)) return
       const offer = res.data
       state.offer = {
@@ -69,7 +73,7 @@ export function createUpgradePage() {
         bottom_info: isRecord(offer.bottom_info) ? offer.bottom_info : undefined,
       } as Partial<UpgradeOffer>
     })
-    void fetchDevice().then((record) => (state.device = record))
+    void askDevice().then((record) => (state.device = record))
   }
 
   const quotaShown = computed(() => reachesThreshold(state.device.hour))

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { TeamMember } from '@/api/team'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOnly } from '@/kit/latest'
 import { codeIs, itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import type { Query } from '@/router/address'
@@ -53,9 +54,13 @@ export function createTeamMembersPage() {
   }
 
   /** `message` waits for the list: the indicator would replace it at once. */
+  const memberLists = latestOnly()
   async function loadMembers(message?: string) {
+    const check = memberLists.begin()
     ui.showLoading()
     const res = await get<unknown>('team_info', { type: state.type })
+    // The newer ask's indicator waits for its own reply.
+    if (!check()) return
     // Whatever the code: an indicator left up would hold every tap.
     ui.hideLoading()
     if (message !== undefined) ui.toast(message)

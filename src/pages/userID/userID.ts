@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { oneAtATime } from '@/utils/oneAtATime'
 
 /** What the screen shows: the form while not verified, the success mark once verified. */
@@ -13,8 +14,9 @@ export function createRealNamePage() {
   const state = reactive({ user: {} as UserCopy, real_name: '', idcard: '' })
 
   // Every good record refills the form from what the server holds, replacing what was typed.
+  const askUser = latestOf(fetchUser)
   function refresh() {
-    void fetchUser().then((info) => {
+    void askUser().then((info) => {
       state.user = info
       state.real_name = shown(info.real_name)
       state.idcard = shown(info.idcard)

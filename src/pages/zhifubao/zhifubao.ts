@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import type { ArticleRecord, DurationOption, ToppingReply } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -71,13 +72,16 @@ export function createPromotionPage() {
     void fetchTopping()
   }
 
+  const askUser = latestOf(fetchUser)
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
+  const toppings = latestOnly()
   async function fetchTopping() {
+    const check = toppings.begin()
     const res = await get<Partial<ToppingReply>>('topping', { id: state.id, type: state.mode })
-    if (res.code !== 1 || !isRecord(res.data)) return
+    if (!check() || res.code !== 1 || !isRecord(res.data)) return
     const data = res.data
     state.info = isRecord(data.info) ? data.info : {}
     state.counts = isRecord(data.type_info) ? data.type_info : {}
