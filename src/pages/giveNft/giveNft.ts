@@ -67,11 +67,12 @@ export function createMarketPage() {
     inFront: false,
   })
 
+  const askConfig = latestOf(() => get<{ config?: unknown; order?: unknown }>('setConfig'))
   function onShow() {
     state.inFront = true
     state.buyOpen = false
     state.pickerOpen = false
-    void get<{ config?: unknown; order?: unknown }>('setConfig').then((res) => {
+    void askConfig().then((res) => {
       if (res.code !== 1) return
       const config = res.data?.config
       state.config = isRecord(config) ? (config as Partial<MarketConfig>) : {}
