@@ -54,6 +54,31 @@ test.describe('transfer forms', () => {
     await expect(screen.locator('.van-badge--dot')).toBeVisible()
   })
 
+  test('a double tap on "确定转赠" with a slow reply makes one order and opens one orders screen', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('makeOrder', { delayMs: 1200 })
+    await openApp(page, '/pages/give/give')
+    const screen = at(page, 'pages/give/give')
+    await screen.getByPlaceholder('请输入赠送数量').fill('30')
+    await screen.getByPlaceholder('请输入接收用户ID').fill('100587')
+    await screen.getByRole('button', { name: '开始转赠' }).click()
+    const make = screen
+      .getByRole('dialog', { name: '赠送信息' })
+      .getByRole('button', { name: '确定转赠' })
+    await make.dblclick()
+    const orders = at(page, 'pages/cooperation/cooperation')
+    await expect(orders).toBeVisible()
+    await expect(orders.locator('.card').first()).toBeVisible()
+    expect(await stub.calls('makeOrder')).toHaveLength(1)
+    await expect(orders).toHaveCount(1)
+    await page.goBack()
+    await expect(screen).toBeVisible()
+    await expect(orders).toHaveCount(0)
+  })
+
   test('a late look-up reply does not change the sheet', async ({ page, stub }) => {
     await stub.signIn()
     await stub.reply('searchSaveUser', {
@@ -121,6 +146,31 @@ test.describe('transfer orders', () => {
     expect((await stub.waitFor('receive_give')).fields.order_id).toBe('8802')
     await expect(toRelease).toContainText('已完成')
     await expect(toRelease.getByRole('button', { name: '确认放行' })).toHaveCount(0)
+  })
+
+  test('a payment confirmed while the proof still uploads carries the stored proof', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('store/upload', { times: 1, delayMs: 1500 })
+    await openApp(page, '/pages/cooperation/cooperation')
+    const screen = at(page, 'pages/cooperation/cooperation')
+    await screen.getByRole('tab', { name: '接收订单' }).click()
+    const waiting = card(page, 8808)
+    await waiting.getByRole('radio', { name: '微信' }).click()
+    await waiting.locator('input[type=file]').setInputFiles(proofPicture)
+    await expect(waiting).toContainText('上传中...')
+    await waiting.getByRole('button', { name: '确定付款' }).click()
+    await confirmDialog(page, '是否确定付款')
+    const paid = await stub.waitFor('confirmGiveOrder')
+    const [upload] = await stub.calls('store/upload')
+    expect(paid.at).toBeGreaterThan(upload.at)
+    expect(String(paid.fields.image)).toMatch(/\/store\/img\/velmora\/\d{8}\/[0-9a-f]+\.png$/)
+    await expect(waiting.locator('img[alt="付款凭证"]')).toHaveAttribute(
+      'src',
+      String(paid.fields.image),
+    )
   })
 
   test('a complaint goes with its text and the card shows it', async ({ page, stub }) => {

@@ -1,6 +1,6 @@
 import { nav, storage } from '@/platform'
 import { shown } from '@/utils/values'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 /** The referral counts, `data` of GET "sign_list". */
 export interface ReferralCounts {
@@ -30,9 +30,9 @@ export function alipayAddress(parts: unknown): string {
 }
 
 /** Log-out: only once the server agrees, the whole storage goes and the app restarts at log-in. */
-export async function logOut(): Promise<void> {
+export const logOut = oneAtATime(async (post) => {
   const res = await post('out_login')
   if (res.code !== 1) return
   storage.clear()
   nav.reLaunch('/pages/login/login')
-}
+})

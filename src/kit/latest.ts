@@ -11,3 +11,21 @@ export function latestOnly() {
     },
   }
 }
+
+/**
+ * A look-up where only the reply to its latest call counts: an older reply, whenever it
+ * arrives, is never heard (its promise never settles, as a request the layer gave up on).
+ */
+export function latestOf<A extends unknown[], T>(
+  ask: (...args: A) => Promise<T>,
+): (...args: A) => Promise<T> {
+  const asks = latestOnly()
+  return (...args: A) => {
+    const check = asks.begin()
+    return new Promise<T>((resolve) => {
+      void ask(...args).then((reply) => {
+        if (check()) resolve(reply)
+      })
+    })
+  }
+}

@@ -81,6 +81,23 @@ describe('what comes back', () => {
   })
 
   it.each([
+    ['400 without msg', 400, { code: 0 }],
+    ['400 with an empty msg', 400, { code: 0, msg: '' }],
+    ['400 with blanks only', 400, { code: 0, msg: '  ' }],
+    ['401 without msg', 401, { code: 0 }],
+    ['401 whose body is not JSON', 401, 'Unauthorized'],
+  ])('%s: no empty message box, the indicator goes', async (_, status, body) => {
+    fake.platform.ui.showLoading()
+    fake.server.on('user_info', body, { status })
+    expect(await send(() => get('user_info'))).toBe('nothing')
+    expect(fake.toasts).toEqual([])
+    expect(fake.loading.visible).toBe(false)
+    expect(fake.navigations).toEqual(
+      status === 401 ? [{ kind: 'reLaunch', target: '/pages/login/login' }] : [],
+    )
+  })
+
+  it.each([
     ['500', () => fake.server.on('x', { code: 1, msg: '' }, { status: 500 })],
     ['no answer or time-out', () => fake.server.on('x', () => null)],
     ['a 200 body that is not JSON', () => fake.server.on('x', '<html>bad gateway</html>')],

@@ -35,10 +35,12 @@ function messageOf(body: string): string {
   return shown(parseEnvelope(body)?.msg)
 }
 
+/** `gaveUp` hears of a request that ends without handing a reply over (its promise never settles). */
 export function request<T = unknown>(
   name: string,
   fields: Fields | undefined,
   method: 'GET' | 'POST',
+  gaveUp?: () => void,
 ): Promise<Envelope<T>> {
   const sent: Fields = { ...(fields ?? {}), token: getToken() }
   const encoded = encodeFields(sent)
@@ -48,6 +50,12 @@ export function request<T = unknown>(
   const loading = ui.loadingTicket()
   const dropLoading = () => {
     if (loading && ui.loadingTicket() === loading) ui.hideLoading()
+  }
+  // The server's message replaces the indicator; a refusal without a text shows no empty box.
+  const refuse = (body: string, options?: { duration: number }) => {
+    const message = messageOf(body)
+    if (message.trim()) ui.toast(message, options)
+    else dropLoading()
   }
 
   return new Promise((resolve) => {
@@ -65,13 +73,14 @@ export function request<T = unknown>(
           if (envelope) return resolve(envelope as Envelope<T>)
           dropLoading()
         } else if (res?.status === 400) {
-          ui.toast(messageOf(res.body), { duration: 3000 })
+          refuse(res.body, { duration: 3000 })
         } else if (res?.status === 401) {
-          ui.toast(messageOf(res.body))
+          refuse(res.body)
           nav.reLaunch('/pages/login/login')
         } else {
           dropLoading()
         }
+        gaveUp?.()
       })
   })
 }

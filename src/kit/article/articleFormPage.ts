@@ -9,7 +9,8 @@ import { fetchUploadToken, storeUploadUrl, uploadPicture } from '@/kit/upload'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
-import { get, post, type Envelope, type Fields } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get, type Envelope, type Fields } from '@/utils/request'
 
 export type ArticleFormKind = 'publish' | 'edit'
 
@@ -87,6 +88,7 @@ export const articleForms: Record<ArticleFormKind, ArticleFormTable> = {
 
 /** The screen's hold on its editor: asks for the body, which comes back through `edited`. */
 export interface EditorHandle {
+  /** Resolves once the body has been handed over through `edited` (or will not be). */
   release(): unknown
 }
 
@@ -111,7 +113,7 @@ export function createArticleFormPage(kind: ArticleFormKind) {
     pickerOpen: false,
   })
   let editor: EditorHandle | null = null
-  let confirmed = false
+  let handedOver = false
 
   const loaders: Record<LoadRequest, (query: Query) => void> = {
     user_info: () => void fetchUser(),
@@ -179,24 +181,21 @@ export function createArticleFormPage(kind: ArticleFormKind) {
     editor = handle
   }
 
-  async function confirm() {
+  const confirm = oneAtATime(async (post) => {
     if (!state.ready || !editor) return
     if (!(await ui.confirm({ title: '温馨提醒', content: table.question }))) return
-    confirmed = true
-    void editor.release()
-  }
-
-  /** The editor's hand-over; it sends only when a confirmation waits for it. */
-  function edited(content: EditedBody) {
-    state.form.body = shown(content?.html)
-    if (!confirmed) return
-    confirmed = false
-    void submit()
-  }
-
-  async function submit() {
+    handedOver = false
+    await editor.release()
+    // The editor hands nothing over when the screen closed meanwhile.
+    if (!handedOver) return
     const res = await post(table.submit, table.fields(state.form))
     if (res.code === 1) table.done(res)
+  })
+
+  /** The editor's hand-over; only a confirmation waiting for it sends. */
+  function edited(content: EditedBody) {
+    state.form.body = shown(content?.html)
+    handedOver = true
   }
 
   return {

@@ -5,7 +5,7 @@ import { fetchUser, type UserRecord } from '@/api/user'
 import { typingLimit } from '@/utils/fieldText'
 import { shown } from '@/utils/values'
 import { ui } from '@/platform'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export type ContactKind = 'card' | 'referral'
 export type ContactField = keyof Pick<
@@ -90,12 +90,12 @@ export function createContactFormPage(kind: ContactKind) {
   }
 
   /** Sent as typed, empty included: the server decides. */
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     const fields = Object.fromEntries(form.sent.map((f) => [f, state.values[f]]))
     const res = await post(form.endpoint, fields)
     if (res.code !== 1) return
     ui.toast(String(res.msg ?? ''), form.duration ? { duration: form.duration } : undefined)
-  }
+  })
 
   return { state, form, onLoad, edit, limitOf, submit }
 }

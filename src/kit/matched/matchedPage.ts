@@ -6,11 +6,13 @@ import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { uploadToApi } from '@/kit/upload'
 import { cutText } from '@/utils/fieldText'
+import { latestOnly } from '@/kit/latest'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { clipboard, phone, pictures, ui } from '@/platform'
 import type { Query } from '@/platform/page'
 import type { ConfirmOptions } from '@/platform/types'
-import { apiUploadUrl, get, post, type Fields } from '@/utils/request'
+import { oneAtATime, type GuardedPost } from '@/utils/oneAtATime'
+import { apiUploadUrl, get, type Fields } from '@/utils/request'
 
 type Order = Partial<MatchedOrder>
 
@@ -347,10 +349,12 @@ export function createMatchedPage(variant: MatchedVariant) {
     }
   }
 
+  const orders = latestOnly()
   async function fetchOrder() {
+    const check = orders.begin()
     const res = await get<{ info?: unknown }>('matchedInfo', { order_id: state.orderId })
     const info = res.data?.info
-    if (res.code !== 1 || !isRecord(info)) return
+    if (!check() || res.code !== 1 || !isRecord(info)) return
     state.order = info as Order
     state.loads++
     if (table.proof) state.side = pictureSide(itemsOf(info.brand_img).length)
@@ -358,7 +362,7 @@ export function createMatchedPage(variant: MatchedVariant) {
   }
 
   /** An action under the masked indicator, which goes as soon as the reply is here. */
-  async function masked(endpoint: string, fields: Fields) {
+  async function masked(post: GuardedPost, endpoint: string, fields: Fields) {
     ui.showLoading()
     const res = await post(endpoint, fields)
     ui.hideLoading()
@@ -367,27 +371,27 @@ export function createMatchedPage(variant: MatchedVariant) {
     void fetchOrder()
   }
 
-  async function pay() {
+  const pay = oneAtATime(async (post) => {
     const paying = table.proof ? payment.value.upload : detail.value.paying
     if (!paying || uploading.value) return
     if (!(await ui.confirm(table.paid)) || uploading.value) return
     const fields: Fields = { match_id: state.order.id }
     if (table.proof) fields.image = state.proof
-    await masked('buys_order', fields)
-  }
+    await masked(post, 'buys_order', fields)
+  })
 
-  async function cancel() {
+  const cancel = oneAtATime(async (post) => {
     if (!table.cancels || !detail.value.paying) return
     if (!(await ui.confirm({ title: '温馨提醒', content: cancelQuestion.value }))) return
     const res = await post('cancelOrder', { order_id: state.order.order_id })
     if (res.code === 1) void fetchOrder()
-  }
+  })
 
-  async function confirmReceipt() {
+  const confirmReceipt = oneAtATime(async (post) => {
     if (sellerButtons(state.order, role.value) !== 'active') return
     if (!(await ui.confirm(table.receipt))) return
-    await masked('confirmOrderPay', { match_id: state.order.id })
-  }
+    await masked(post, 'confirmOrderPay', { match_id: state.order.id })
+  })
 
   function openComplaint() {
     if (sellerButtons(state.order, role.value) === 'active') state.complaintOpen = true
@@ -397,13 +401,13 @@ export function createMatchedPage(variant: MatchedVariant) {
     state.complaintOpen = false
   }
 
-  async function submitComplaint() {
+  const submitComplaint = oneAtATime(async (post) => {
     const text = cutText(state.complaintText, 128)
     if (!text) return
     if (!(await ui.confirm(table.complaint))) return
     state.complaintOpen = false
-    await masked('complaint', { match_id: state.order.id, complaint_describe_sell: text })
-  }
+    await masked(post, 'complaint', { match_id: state.order.id, complaint_describe_sell: text })
+  })
 
   function callOther() {
     const number = role.value === 'buyer' ? state.order.uid_phone : state.order.bid_phone

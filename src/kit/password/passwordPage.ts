@@ -5,7 +5,7 @@ import { nav, ui } from '@/platform'
 import type { PageHooks } from '@/platform/page'
 import type { ScreenAddress } from '@/router/routes'
 import { digitsText } from '@/utils/fieldText'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export type PasswordKind = 'login' | 'pay'
 
@@ -51,7 +51,7 @@ export function createPasswordPage(kind: PasswordKind): PasswordPage {
   let restarting = false
 
   /** Only the confirmation is checked here: every other rule is the server's. */
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     if (state.confirmation !== state.next) return ui.toast('两次输入的密码不一致')
     const res = await post(form.endpoint, form.fields(state.current, state.next))
     if (res.code !== 1) return
@@ -62,7 +62,7 @@ export function createPasswordPage(kind: PasswordKind): PasswordPage {
     restarting = true
     // The token stays: the log-in screen only asks for a fresh sign-in.
     setTimeout(() => nav.reLaunch(target), 2000)
-  }
+  })
 
   return { state, form, submit }
 }

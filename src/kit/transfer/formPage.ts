@@ -8,9 +8,10 @@ import {
   type TransferKind,
 } from '@/api/transfer'
 import { fetchUser, type UserCopy, type UserRecord } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { nav } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export interface TransferForm {
   endpoints: TransferEndpoints
@@ -79,9 +80,11 @@ export function createTransferFormPage(kind: TransferKind) {
     refresh()
   }
 
+  const askUser = latestOf(fetchUser)
+  const askBadge = latestOf(() => get<{ num?: unknown }>(api.badge))
   function refresh() {
-    void fetchUser().then((info) => (state.user = info))
-    void get<{ num?: unknown }>(api.badge).then((res) => {
+    void askUser().then((info) => (state.user = info))
+    void askBadge().then((res) => {
       if (res.code === 1) state.badge = Number(res.data?.num) || 0
     })
   }
@@ -104,13 +107,13 @@ export function createTransferFormPage(kind: TransferKind) {
     state.sheetShown = true
   }
 
-  async function create() {
+  const create = oneAtATime(async (post) => {
     const res = await post(api.make, { num: state.amount, eid: state.found.id, code: '' })
     if (res.code !== 1) return
     state.sheetShown = false
     nav.navigateTo(api.orders)
     refresh()
-  }
+  })
 
   function closeSheet() {
     state.sheetShown = false

@@ -176,6 +176,30 @@ describe('transfer orders screen', () => {
     },
   )
 
+  it('a payment confirmed while the proof uploads waits for it and sends its address; a second tap sends nothing', async () => {
+    const page = await open([order({ id: 5, eid: me })])
+    let store: (r: { status: number; body: string }) => void = () => {}
+    fake.server.onUpload(() => new Promise((resolve) => (store = resolve)))
+    const held = fake.server.hold('confirmGiveOrder')
+    const [five] = page.cards.value
+    five.input.picture.files = [file('p5.png')]
+    void five.input.picture.chosen(five.input.picture.files[0])
+    void page.pay(five.order)
+    await flush()
+    void page.pay(five.order)
+    await flush()
+    expect(fake.server.sent('confirmGiveOrder')).toEqual([])
+    store(stores('velmora/p5.png')())
+    await flush()
+    expect(fake.server.sent('confirmGiveOrder').map((r) => r.fields.image)).toEqual([
+      settings.imageBase + '/velmora/p5.png',
+    ])
+    expect(fake.confirms).toHaveLength(1)
+    held.release({ code: 1, msg: '已确认付款' })
+    await flush()
+    expect(fake.toasts.map((t) => t.message)).toEqual(['已确认付款'])
+  })
+
   it("a card's method and proof survive a refetch; removing the picture clears only its proof", async () => {
     const page = await open([order({ id: 5, eid: me }), order({ id: 6, eid: me })])
     fake.server.onUpload(stores('velmora/p.png'))

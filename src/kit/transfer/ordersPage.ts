@@ -3,12 +3,13 @@
 import { computed, reactive } from 'vue'
 import { sameUser, transferEndpoints, type TransferKind, type TransferOrder } from '@/api/transfer'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { pictures, ui } from '@/platform'
 import { isRecord, shown } from '@/utils/values'
-import { get, post, type Fields } from '@/utils/request'
+import { oneAtATime, type GuardedPost } from '@/utils/oneAtATime'
+import { get, type Fields } from '@/utils/request'
 
 export type Role = 'giver' | 'receiver' | 'none'
 
@@ -134,8 +135,9 @@ export function createTransferOrdersPage(kind: TransferKind) {
     })
   }
 
+  const askUploadToken = latestOf(fetchUploadToken)
   function onShow() {
-    void fetchUploadToken().then((token) => (state.uploadToken = token))
+    void askUploadToken().then((token) => (state.uploadToken = token))
   }
 
   async function fetchList() {
@@ -183,25 +185,37 @@ export function createTransferOrdersPage(kind: TransferKind) {
     })),
   )
 
-  async function act(content: string, endpoint: string, fields: Fields) {
+  /** Confirms, then sends what `fields` gives once the confirmation is in. */
+  async function act(
+    post: GuardedPost,
+    content: string,
+    endpoint: string,
+    fields: () => Fields | Promise<Fields>,
+  ) {
     if (!(await ui.confirm({ title: '温馨提醒', content }))) return false
-    const res = await post(endpoint, fields)
+    const res = await post(endpoint, await fields())
     if (res.code !== 1) return false
     ui.toast(String(res.msg ?? ''))
     void fetchList()
     return true
   }
 
-  function pay(order: Partial<TransferOrder>) {
-    return act('是否确定付款', api.confirm, {
-      order_id: order.id,
-      image: inputFor(order).proof,
-    })
-  }
+  const byOrder = (order: Partial<TransferOrder>) => order.id
 
-  function release(order: Partial<TransferOrder>) {
-    return act('是否确认放行', api.release, { order_id: order.id })
-  }
+  const pay = oneAtATime((post, order: Partial<TransferOrder>) => {
+    const input = inputFor(order)
+    return act(post, '是否确定付款', api.confirm, async () => {
+      // A proof still uploading goes with the payment once its upload is over.
+      await input.picture.settled()
+      return { order_id: order.id, image: input.proof }
+    })
+  }, byOrder)
+
+  const release = oneAtATime(
+    (post, order: Partial<TransferOrder>) =>
+      act(post, '是否确认放行', api.release, () => ({ order_id: order.id })),
+    byOrder,
+  )
 
   function openComplaint(order: Partial<TransferOrder>) {
     state.complaintFor = order.id
@@ -212,13 +226,13 @@ export function createTransferOrdersPage(kind: TransferKind) {
     state.complaintOpen = false
   }
 
-  async function submitComplaint() {
-    const done = await act('是否申述', api.complaint, {
+  const submitComplaint = oneAtATime(async (post) => {
+    const done = await act(post, '是否申述', api.complaint, () => ({
       order_id: state.complaintFor,
       appeal_info: state.complaintText,
-    })
+    }))
     if (done) state.complaintOpen = false
-  }
+  })
 
   function preview(url: unknown) {
     if (typeof url === 'string' && url) pictures.preview([url])

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Fields } from '@/api/envelope'
 import type { GbCashRecord, PointsCashRecord } from '@/api/withdraw'
+import { latestOnly } from '@/kit/latest'
 import { shown, codeIs } from '@/utils/values'
 import { get } from '@/utils/request'
 
@@ -58,9 +59,11 @@ export function createHistoryPage(kind: HistoryKind) {
     void get('showCashMoney')
   }
 
+  const lists = latestOnly()
   async function load() {
+    const check = lists.begin()
     const res = await get<unknown>(table.endpoint, table.fields)
-    if (res.code !== 1) return
+    if (!check() || res.code !== 1) return
     state.list = Array.isArray(res.data)
       ? res.data.filter((r): r is Record => Boolean(r) && typeof r === 'object')
       : []

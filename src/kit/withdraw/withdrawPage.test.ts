@@ -87,6 +87,22 @@ describe('GB withdrawal screen', () => {
     ])
   })
 
+  it("a show's late user record does not put back the balance from before a withdrawal", async () => {
+    const page = open({ balance: '128.50' })
+    await flush()
+    fake.server.on('cachSave', { code: 1, msg: '提现申请已提交' })
+    const showTime = fake.server.hold('user_info')
+    page.onShow()
+    await flush()
+    fake.server.once('user_info', user({ balance: '28.50' }))
+    await page.submit()
+    await flush()
+    expect(page.state.user.balance).toBe('28.50')
+    showTime.release(user({ balance: '128.50' }))
+    await flush()
+    expect(page.state.user.balance).toBe('28.50')
+  })
+
   it('keeps the chosen index across a show; a shorter list then highlights nothing and sends nothing', async () => {
     const page = open()
     await flush()

@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
+import { latestOf } from '@/kit/latest'
 import { shown, codeIs } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 // The three withdrawal screens are one screen with a table of differences: what each loads,
 // what it sends, how the user's choice is kept, and where its links go.
@@ -117,8 +119,9 @@ export function createWithdrawPage(kind: WithdrawKind) {
     void loadOptions()
   }
 
+  const askUser = latestOf(fetchUser)
   function loadUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   async function loadOptions() {
@@ -152,7 +155,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
   const alipay = computed(() => alipayState(state.user))
 
   /** The app checks nothing first: balance, binding and time of day are the server's. */
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     const confirmed = await ui.confirm({ content: '是否确定提现', confirmColor: '#000' })
     if (!confirmed) return
     const fields = submitFields(kind, state.options, state.chosen)
@@ -161,7 +164,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
     if (res.code !== 1) return
     if (res.msg) ui.toast(String(res.msg))
     loadUser()
-  }
+  })
 
   function openRecords() {
     nav.navigateTo(table.records)

@@ -3,9 +3,11 @@
 import { reactive } from 'vue'
 import type { JackpotFigures } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export const activityLines = [
   '1，活动时间：2023年12月27日 16:30 ~ 2024年1月6日23:59:59',
@@ -29,8 +31,10 @@ export function createJackpotPage() {
     load()
   }
 
+  // Asked every second: a slow reply never replaces a newer one.
+  const askFigures = latestOf(() => get<Partial<JackpotFigures>>('goldInfo'))
   function load() {
-    void get<Partial<JackpotFigures>>('goldInfo').then((res) => {
+    void askFigures().then((res) => {
       if (res.code === 1 && isRecord(res.data)) state.figures = res.data
     })
   }
@@ -40,10 +44,10 @@ export function createJackpotPage() {
     load()
   }
 
-  async function claim() {
+  const claim = oneAtATime(async (post) => {
     const res = await post('saveWord')
     if (res.code === 1) ui.toast(shown(res.msg), { duration: 3000 })
-  }
+  })
 
   return { state, onShow, ticked, claim }
 }

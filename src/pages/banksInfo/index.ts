@@ -4,10 +4,12 @@ import { computed, reactive } from 'vue'
 import type { PlatformOrder } from '@/api/earnings'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { uploadToApi } from '@/kit/upload'
+import { latestOf } from '@/kit/latest'
 import { codeIs, isRecord, shown } from '@/utils/values'
 import { clipboard, ui } from '@/platform'
 import type { Query } from '@/platform/page'
-import { apiUploadUrl, get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { apiUploadUrl, get } from '@/utils/request'
 
 export type OfflineView = 'form' | 'paid' | 'expired' | null
 export type PayForm = 'bank' | 'qr' | null
@@ -49,8 +51,9 @@ export function createOfflinePaymentPage() {
     load()
   }
 
+  const askOrder = latestOf(() => get<Order>('re_info', { id: state.id }))
   function load() {
-    void get<Order>('re_info', { id: state.id }).then((res) => {
+    void askOrder().then((res) => {
       if (res.code === 1 && isRecord(res.data)) state.order = res.data
     })
   }
@@ -69,7 +72,7 @@ export function createOfflinePaymentPage() {
     void clipboard.copy(shown(value))
   }
 
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     if (!(await ui.confirm({ content: '是否确定提交' }))) return
     // A proof still uploading goes with the submit once its upload is over.
     await picture.settled()
@@ -78,7 +81,7 @@ export function createOfflinePaymentPage() {
       image: proofField(state.proofs),
     })
     if (res.code === 1) load()
-  }
+  })
 
   return { state, picture, onLoad, shape, bankFields, copy, submit }
 }

@@ -85,6 +85,28 @@ describe('payee accounts screen', () => {
     expect(fake.toasts).toEqual([{ message: '绑定成功', duration: undefined, icon: undefined }])
   })
 
+  it.each([
+    ['Alipay', 'alipayPicture', 'bindAlipay', 'updatePayInfo'],
+    ['WeChat', 'wechatPicture', 'bindWechat', 'updateWxInfo'],
+  ] as const)(
+    '%s: a bind tapped while a new picture uploads binds the new one',
+    async (_, slot, bind, endpoint) => {
+      const page = open({}, { ali: alipay, wx: { ...wechat, image: 'https://img/wx.png' } })
+      await flush()
+      let store: (r: { status: number; body: string }) => void = () => {}
+      fake.server.onUpload(() => new Promise((resolve) => (store = resolve)))
+      void choose(page[slot])
+      void page[bind]()
+      await flush()
+      expect(fake.server.sent(endpoint)).toEqual([])
+      store({ status: 200, body: '{"key":"velmora/qr2.png"}' })
+      await flush()
+      expect(fake.server.sent(endpoint).map((r) => r.fields.image)).toEqual([
+        settings.imageBase + '/velmora/qr2.png',
+      ])
+    },
+  )
+
   it('a refused upload leaves the WeChat image; the bind sends what was loaded', async () => {
     const page = open({}, { wx: { ...wechat, image: 'https://img/wx.png' } })
     await flush()

@@ -11,10 +11,12 @@ import {
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
+import { latestOf } from '@/kit/latest'
 import type { Query } from '@/platform/page'
 import { ui } from '@/platform'
 import { isRecord } from '@/utils/values'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export function createBindPage() {
   const state = reactive({
@@ -59,22 +61,27 @@ export function createBindPage() {
     })
   }
 
+  const askUser = latestOf(fetchUser)
+  const askUploadToken = latestOf(fetchUploadToken)
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
-    void fetchUploadToken().then((token) => (state.uploadToken = token))
+    void askUser().then((info) => (state.user = info))
+    void askUploadToken().then((token) => (state.uploadToken = token))
   }
 
-  async function bindAlipay() {
+  // A QR picture still uploading is bound once its upload is over.
+  const bindAlipay = oneAtATime(async (post) => {
+    await alipayPicture.settled()
     const { id, pay_num, pay_name, image } = state.alipay
     const res = await post('updatePayInfo', { id, pay_num, pay_name, image })
     if (res.code === 1) ui.toast(String(res.msg ?? ''))
-  }
+  })
 
-  async function bindWechat() {
+  const bindWechat = oneAtATime(async (post) => {
+    await wechatPicture.settled()
     const { id, wx_phone, wx_name, real_name, image } = state.wechat
     const res = await post('updateWxInfo', { id, wx_phone, wx_name, real_name, image })
     if (res.code === 1) ui.toast(String(res.msg ?? ''))
-  }
+  })
 
   return { state, alipayPicture, wechatPicture, onLoad, onShow, bindAlipay, bindWechat }
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { fetchUser } from '@/api/user'
 import { nav, ui } from '@/platform'
-import { post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 export function createBindPhonePage() {
   const state = reactive({ phone: '' })
@@ -24,13 +24,13 @@ export function createBindPhonePage() {
   }
 
   /** Sends whatever the field holds: the server decides. */
-  async function bind() {
+  const bind = oneAtATime(async (post) => {
     const res = await post('bindPhoneInfo', { phone: state.phone })
     if (res.code !== 1) return
     ui.toast(String(res.msg ?? ''))
     clearTimeout(leaving)
     leaving = setTimeout(() => nav.navigateBack(), 2000)
-  }
+  })
 
   function onUnload() {
     clearTimeout(leaving)

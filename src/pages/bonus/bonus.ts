@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { listOf } from '@/utils/values'
 import { fetchUser } from '@/api/user'
 import type { OwnedDevice } from '@/api/vip'
+import { latestOf } from '@/kit/latest'
 import { get } from '@/utils/request'
 
 export function createDeviceOrdersPage() {
@@ -11,8 +12,9 @@ export function createDeviceOrdersPage() {
     void fetchUser()
   }
 
+  const askList = latestOf(() => get<{ list?: OwnedDevice[] }>('productOder'))
   function onShow() {
-    void get<{ list?: OwnedDevice[] }>('productOder').then((res) => {
+    void askList().then((res) => {
       if (res.code === 1) state.list = listOf<OwnedDevice>(res.data)
     })
   }

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { matchedAddress, type MatchCard } from '@/api/matched'
 import { sameUser } from '@/api/transfer'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { codeIs, listOf, shown } from '@/utils/values'
 import { nav } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -61,9 +61,10 @@ export function createContactPage() {
     state.tab = codeIs(query.type, 1) ? 1 : 0
   }
 
+  const askUser = latestOf(fetchUser)
   function onShow() {
     void fetchList()
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   async function fetchList() {

@@ -3,7 +3,8 @@ import { listOf, shown } from '@/utils/values'
 import { fetchUser } from '@/api/user'
 import { devicePayments, type DeviceOffer, type PayWith } from '@/api/vip'
 import { nav, ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 /** The price a sheet row shows for an offer: the way's own field and unit. */
 export function devicePrice(offer: Partial<DeviceOffer> | undefined, way: PayWith): string {
@@ -41,14 +42,14 @@ export function createDeviceShopPage() {
     state.sheetOpen = false
   }
 
-  async function buy(way: PayWith) {
+  const buy = oneAtATime(async (post, way: PayWith) => {
     const payment = devicePayments[way]
     if (!(await ui.confirm({ content: payment.question }))) return
     const res = await post(payment.endpoint, { product_id: shown(state.chosenId) })
     if (res.code !== 1) return
     ui.toast(shown(res.msg), { duration: 3000 })
     state.sheetOpen = false
-  }
+  })
 
   function openOrders() {
     nav.navigateTo('/pages/bonus/bonus')

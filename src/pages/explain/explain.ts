@@ -2,8 +2,10 @@ import { reactive } from 'vue'
 import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { vipPayments, type PayWith } from '@/api/vip'
+import { latestOf } from '@/kit/latest'
 import { nav, ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 /** The main button: an offer while not a member, a grey mark once one, nothing otherwise. */
 export function vipButton(isEffective: unknown): 'offer' | 'owned' | null {
@@ -14,7 +16,8 @@ export function vipButton(isEffective: unknown): 'offer' | 'owned' | null {
 export function createVipPage() {
   const state = reactive({ user: {} as UserCopy, sheetOpen: false })
 
-  const refreshUser = () => void fetchUser().then((info) => (state.user = info))
+  const askUser = latestOf(fetchUser)
+  const refreshUser = () => void askUser().then((info) => (state.user = info))
 
   // Loaded for the server's sake; nothing of either reply is shown here.
   function onLoad() {
@@ -36,7 +39,8 @@ export function createVipPage() {
     state.sheetOpen = false
   }
 
-  async function buy(way: PayWith) {
+  // Either way pays for the one membership: one purchase at a time.
+  const buy = oneAtATime(async (post, way: PayWith) => {
     const payment = vipPayments[way]
     if (!(await ui.confirm({ content: payment.question }))) return
     const res = await post(payment.endpoint)
@@ -44,7 +48,7 @@ export function createVipPage() {
     // The sheet stays open; the button follows the new record.
     ui.toast(shown(res.msg))
     refreshUser()
-  }
+  })
 
   function openShop() {
     nav.navigateTo('/pages/exchange/exchange')

@@ -9,12 +9,13 @@ import {
   type PayMethod,
 } from '@/api/market'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { decimalText } from '@/utils/fieldText'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { formatAddress } from '@/router/address'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 /** The red of the notice's only button. */
 export const noticeRed = 'var(--vm-red)'
@@ -59,11 +60,12 @@ export function createMarketPage() {
     inFront: false,
   })
 
+  const askConfig = latestOf(() => get<{ config?: unknown; order?: unknown }>('setConfig'))
   function onShow() {
     state.inFront = true
     state.buyOpen = false
     state.pickerOpen = false
-    void get<{ config?: unknown; order?: unknown }>('setConfig').then((res) => {
+    void askConfig().then((res) => {
       if (res.code !== 1) return
       const config = res.data?.config
       state.config = isRecord(config) ? (config as Partial<MarketConfig>) : {}
@@ -82,8 +84,9 @@ export function createMarketPage() {
     state.inFront = false
   }
 
+  const askUser = latestOf(fetchUser)
   function refreshUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   async function showNotice() {
@@ -173,7 +176,7 @@ export function createMarketPage() {
     state.ticked = payMethods.filter((m) => (m === method ? on : state.ticked.includes(m)))
   }
 
-  async function publish() {
+  const publish = oneAtATime(async (post) => {
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否确定发布' }))) return
     const res = await post('marketSave', {
       money: state.price,
@@ -185,7 +188,7 @@ export function createMarketPage() {
     ui.toast(shown(res.msg))
     refreshUser()
     void fetchListings()
-  }
+  })
 
   async function buy(listing: Partial<Listing>) {
     const ticket = ui.showLoading()
@@ -223,7 +226,7 @@ export function createMarketPage() {
     return state.methods[state.methodIndex] ?? ''
   }
 
-  async function pay() {
+  const pay = oneAtATime(async (post) => {
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否确定支付' }))) return
     const res = await post<{ matched?: { order_id?: unknown } }>('createOrder', {
       id: shown(state.forBuying.id),
@@ -233,7 +236,7 @@ export function createMarketPage() {
     const orderId = shown(res.data?.matched?.order_id)
     // Without an order number there is no order to open.
     if (orderId) nav.navigateTo(formatAddress('pages/matched/matched', { order_id: orderId }))
-  }
+  })
 
   function openMyListings() {
     nav.navigateTo('/pages/myEntrust/myEntrust?type=0')

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { LedgerEntry } from '@/api/ledger'
+import { latestOf } from '@/kit/latest'
 import { itemsOf, listOf } from '@/utils/values'
 import { get } from '@/utils/request'
 
@@ -11,8 +12,9 @@ export function exchangeEntries(data: unknown): Partial<LedgerEntry>[] {
 export function createExchangeLedgerPage() {
   const state = reactive({ entries: [] as Partial<LedgerEntry>[] })
 
+  const askEntries = latestOf(() => get('commissionLog'))
   function onShow() {
-    void get('commissionLog').then((res) => {
+    void askEntries().then((res) => {
       if (res.code === 1) state.entries = exchangeEntries(res.data)
     })
   }

@@ -2,10 +2,12 @@
 import { reactive } from 'vue'
 import type { ArticleRecord } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { codeIs, isRecord, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
-import { get, post, type Fields } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get, type Fields } from '@/utils/request'
 
 /** The intervals offered: the value sent and its label. */
 export const intervals = [
@@ -82,14 +84,17 @@ export function createRefreshPage() {
     void fetchAccount()
   }
 
+  const askUser = latestOf(fetchUser)
   function fetchAccount() {
-    return fetchUser().then((info) => (state.user = info))
+    return askUser().then((info) => (state.user = info))
   }
 
+  const articles = latestOnly()
   async function fetchArticle() {
+    const check = articles.begin()
     const res = await get<{ info?: unknown }>('refreshArticleSet', { id: state.id })
     const info = res.data?.info
-    if (res.code === 1 && isRecord(info)) state.info = info as Partial<ArticleRecord>
+    if (check() && res.code === 1 && isRecord(info)) state.info = info as Partial<ArticleRecord>
   }
 
   function chooseStart(value: string) {
@@ -107,7 +112,7 @@ export function createRefreshPage() {
     state.intervalOpen = false
   }
 
-  async function start() {
+  const start = oneAtATime(async (post) => {
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否设置' }))) return
     const { endpoint, fields } = settingRequest(state.tab, state, state.info.id ?? state.id)
     const res = await post(endpoint, fields)
@@ -115,7 +120,7 @@ export function createRefreshPage() {
     ui.toast(shown(res.msg))
     void fetchArticle()
     void fetchAccount()
-  }
+  })
 
   return {
     state,

@@ -310,6 +310,22 @@ describe('home tab', () => {
     expect(collectControl(page.state.device, page.state.user)).toBe('collect')
   })
 
+  it("a show's late device record does not replace the one fetched after a collection", async () => {
+    const page = await settled({ device: device({ is_save: 1 }) })
+    const showTime = fake.server.hold('showIndexData')
+    page.onHide()
+    page.onShow()
+    await flush()
+    fake.server.once('showIndexData', { code: 1, msg: '', data: device({ is_save: 0 }) })
+    fake.server.on('lookVideo', { code: 1, msg: '', data: 0.5 })
+    await page.collect()
+    await flush()
+    expect(collectControl(page.state.device, page.state.user)).toBe('countdown')
+    showTime.release({ code: 1, msg: '', data: device({ is_save: 1 }) })
+    await flush()
+    expect(collectControl(page.state.device, page.state.user)).toBe('countdown')
+  })
+
   it.each(taskCards.map((card, i) => [i, card.title, card.target] as const))(
     'card %i "%s" opens %s',
     (i, _, target) => {

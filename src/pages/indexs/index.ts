@@ -4,8 +4,10 @@ import { fetchDevice, type DeviceRecord, type NoticeRecord, type TaskCard } from
 import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs } from '@/utils/values'
 import { startUpdateDialog } from '@/kit/update'
+import { latestOf } from '@/kit/latest'
 import { nav, storage, system, ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export const NOTICE_KEY = 'notice_id'
 const RESET_AFTER_MS = 2000
@@ -92,6 +94,9 @@ export function createHomePage() {
     popupVisible: false,
     sheetVisible: false,
   })
+  // A show's late records never replace those fetched after a collection.
+  const askUser = latestOf(fetchUser)
+  const askDevice = latestOf(fetchDevice)
   let shown = false
   let resetTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -119,11 +124,11 @@ export function createHomePage() {
   }
 
   function loadUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   function loadDevice() {
-    void fetchDevice().then((record) => {
+    void askDevice().then((record) => {
       state.device = record
       state.deviceRun++
     })
@@ -145,7 +150,7 @@ export function createHomePage() {
     state.popupVisible = false
   }
 
-  async function switchDevice() {
+  const switchDevice = oneAtATime(async (post) => {
     const network = system.networkType()
     if (network === 'unknown') return
     if (network !== 'wifi') {
@@ -156,9 +161,9 @@ export function createHomePage() {
     if (res.code !== 1) return
     loadUser()
     loadDevice()
-  }
+  })
 
-  async function collect() {
+  const collect = oneAtATime(async (post) => {
     const res = await post<number | string>('lookVideo')
     if (res.code !== 1) return
     if (res.msg) ui.toast(String(res.msg), { duration: 3000 })
@@ -173,7 +178,7 @@ export function createHomePage() {
     }, RESET_AFTER_MS)
     loadDevice()
     loadUser()
-  }
+  })
 
   function cancelReset() {
     if (resetTimer) clearTimeout(resetTimer)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { GoodsItem } from '@/api/shop'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { itemsOf, shown } from '@/utils/values'
 import { log, nav } from '@/platform'
 import { formatAddress } from '@/router/address'
@@ -20,8 +21,9 @@ export function createGoodsShopPage() {
     })
   }
 
+  const askUser = latestOf(fetchUser)
   function onShow() {
-    void fetchUser().then((info) => {
+    void askUser().then((info) => {
       state.user = info
       state.userRuns++
     })

@@ -4,9 +4,11 @@ import { reactive } from 'vue'
 import { openContactGroup } from '@/api/contact'
 import { positionIn, type Prize } from '@/api/earnings'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 /** No prize index: the wheel stands still. */
 export const NO_INDEX = -1
@@ -49,12 +51,13 @@ export function createLuckyWheelPage() {
     loadUser()
   }
 
+  const askUser = latestOf(fetchUser)
   function loadUser() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   /** The wheel's start signal: the server decides the prize. */
-  async function spin() {
+  const spin = oneAtATime(async (post) => {
     const res = await post<{ index?: unknown }>('save_star')
     if (res.code !== 1) return
     state.result = shown(res.msg)
@@ -69,7 +72,7 @@ export function createLuckyWheelPage() {
       return
     }
     state.index = index
-  }
+  })
 
   /** The wheel's stop signal: the outcome, and the spins left. */
   function stopped() {
@@ -90,15 +93,18 @@ export function createLuckyWheelPage() {
     state.dialogs[kind].open = false
   }
 
-  async function redeem(kind: CodeKind) {
-    const dialog = state.dialogs[kind]
-    // Sent as typed: the server judges the code.
-    const res = await post(codeDialogs[kind].endpoint, { code: dialog.code })
-    if (res.code !== 1) return
-    ui.toast(shown(res.msg), { duration: 3000 })
-    dialog.open = false
-    loadUser()
-  }
+  const redeem = oneAtATime(
+    async (post, kind: CodeKind) => {
+      const dialog = state.dialogs[kind]
+      // Sent as typed: the server judges the code.
+      const res = await post(codeDialogs[kind].endpoint, { code: dialog.code })
+      if (res.code !== 1) return
+      ui.toast(shown(res.msg), { duration: 3000 })
+      dialog.open = false
+      loadUser()
+    },
+    (kind: CodeKind) => kind,
+  )
 
   function joinGroup() {
     void openContactGroup()

@@ -7,6 +7,7 @@ import { toSeconds } from '@/kit/countdown'
 import { latestOnly } from '@/kit/latest'
 import { codeIs, listOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { get, post } from '@/utils/request'
 
 export const listingTabs = ['进行中', '已完成', '已取消'] as const
@@ -84,7 +85,7 @@ export function createMyListingsPage() {
   }
 
   // The switch never moves by a tap: only a fetched `is_sell_text` moves it.
-  async function toggleSale(listing: Partial<Listing>) {
+  const toggleSale = oneAtATime(async (post, listing: Partial<Listing>) => {
     const pausing = codeIs(listing.is_sell, 1)
     state.pending = { id: key(listing), is_sell: pausing ? 0 : 1 }
     const confirmed = await ui.confirm(
@@ -95,16 +96,16 @@ export function createMyListingsPage() {
     if (!confirmed || !state.pending) return
     const res = await post('openEntrustOrder', { ...state.pending })
     if (res.code === 1) void fetchList()
-  }
+  }, key)
 
-  async function cancel(listing: Partial<Listing>) {
+  const cancel = oneAtATime(async (post, listing: Partial<Listing>) => {
     state.cancelling = key(listing)
     if (!(await ui.confirm({ title: '取消委托', content: '是否确定取消委托' }))) return
     const res = await post('cancelEntrustOrder', { id: state.cancelling })
     if (res.code !== 1) return
     ui.toast(shown(res.msg))
     void fetchList()
-  }
+  }, key)
 
   /** A listing's sale-window count-down has ended. */
   async function windowEnded(listing: Partial<Listing>) {

@@ -2,6 +2,7 @@
 // only; the server decides when an unlock happens.
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { shown } from '@/utils/values'
 import { nav } from '@/platform'
 import { get } from '@/utils/request'
@@ -47,9 +48,11 @@ interface UnlockState {
 export function createUnlockPage() {
   const state = reactive<UnlockState>({ user: {}, count: undefined })
 
+  const askUser = latestOf(fetchUser)
+  const askCount = latestOf(() => get('showDiscuss'))
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
-    void get('showDiscuss').then((res) => {
+    void askUser().then((info) => (state.user = info))
+    void askCount().then((res) => {
       if (res.code === 1) state.count = res.data
     })
   }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { alipayAddress } from '@/api/account'
 import { flag } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { browser, log, nav, system, ui } from '@/platform'
 import { get } from '@/utils/request'
 
@@ -20,9 +21,10 @@ export function alipayCard(isBindAlipay: unknown): 'start' | 'done' | null {
 export function createIdentityHubPage() {
   const state = reactive({ user: {} as UserCopy })
 
+  const askUser = latestOf(fetchUser)
   // Coming back from the Alipay app shows the hub again, which then reads the new flags.
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
   const realName = () => realNameMark(state.user.is_bind)

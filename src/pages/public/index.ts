@@ -8,7 +8,7 @@ import {
   type LinkItem,
 } from '@/api/article'
 import { settings } from '@/config/settings'
-import { latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { codeIs, itemsOf, listOf, shown } from '@/utils/values'
 import { browser, nav } from '@/platform'
 import { get } from '@/utils/request'
@@ -58,11 +58,13 @@ export function createHallPage() {
     void fetchPage()
   }
 
+  const askPicks = latestOf(() => get('topArticle'))
+  const askCategories = latestOf(() => get('indexCategory'))
   function onShow() {
-    void get('topArticle').then((res) => {
+    void askPicks().then((res) => {
       if (res.code === 1) state.picks = listOf<HeadlinePick>(res.data)
     })
-    void get('indexCategory').then((res) => {
+    void askCategories().then((res) => {
       if (res.code === 1) state.categories = [all, ...listOf<CategoryRecord>(res.data)]
     })
   }

@@ -5,7 +5,8 @@ import { fetchUser } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
 import { listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export type Panel = 'manage' | 'refresh' | 'promote'
 
@@ -79,19 +80,21 @@ export function createMyArticlesPage() {
     state.open[index] = state.open[index] === panel ? undefined : panel
   }
 
-  async function remove(article: Partial<ArticleRecord>) {
+  const byArticle = (article: Partial<ArticleRecord>) => article.id
+
+  const remove = oneAtATime(async (post, article: Partial<ArticleRecord>) => {
     state.deleting = article.id
     if (!(await ui.confirm({ title: '温馨提醒', content: '是否删除该文章' }))) return
     const res = await post('delArticle', { id: state.deleting })
     if (res.code !== 1) return
     ui.toast(shown(res.msg), { duration: 3000 })
     void fetchList()
-  }
+  }, byArticle)
 
-  async function freeRefresh(article: Partial<ArticleRecord>) {
+  const freeRefresh = oneAtATime(async (post, article: Partial<ArticleRecord>) => {
     const res = await post('dayRefresh', { id: article.id })
     if (res.code === 1) ui.toast(shown(res.msg), { duration: 3000 })
-  }
+  }, byArticle)
 
   function choose(entry: PanelEntry, article: Partial<ArticleRecord>) {
     if (entry.act === 'delete') return void remove(article)

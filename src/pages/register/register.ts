@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { browser, nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
 import { setToken } from '@/utils/auth'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export function createRegisterPage() {
   const state = reactive({
@@ -21,7 +22,7 @@ export function createRegisterPage() {
     }
   }
 
-  async function register() {
+  const register = oneAtATime(async (post) => {
     if (state.confirm !== state.password) {
       ui.toast('两次输入的密码不一致')
       return
@@ -45,7 +46,7 @@ export function createRegisterPage() {
     } else if (state.type === '1') {
       void openDownload()
     }
-  }
+  })
 
   async function openDownload() {
     const res = await get<{ url?: string }>('url')

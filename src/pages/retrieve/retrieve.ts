@@ -4,9 +4,11 @@ import { computed, reactive } from 'vue'
 import type { UpgradeOffer } from '@/api/earnings'
 import { fetchDevice, type DeviceRecord } from '@/api/home'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export const QUOTA_THRESHOLD = 0.3
 
@@ -58,9 +60,12 @@ export function createUpgradePage() {
     load()
   }
 
+  const askUser = latestOf(fetchUser)
+  const askOffer = latestOf(() => get<Partial<UpgradeOffer>>('digLog'))
+  const askDevice = latestOf(fetchDevice)
   function load() {
-    void fetchUser().then((info) => (state.user = info))
-    void get<Partial<UpgradeOffer>>('digLog').then((res) => {
+    void askUser().then((info) => (state.user = info))
+    void askOffer().then((res) => {
       if (res.code !== 1 || !isRecord(res.data)) return
       const offer = res.data
       state.offer = {
@@ -68,7 +73,7 @@ export function createUpgradePage() {
         bottom_info: isRecord(offer.bottom_info) ? offer.bottom_info : undefined,
       } as Partial<UpgradeOffer>
     })
-    void fetchDevice().then((record) => (state.device = record))
+    void askDevice().then((record) => (state.device = record))
   }
 
   const quotaShown = computed(() => reachesThreshold(state.device.hour))
@@ -83,14 +88,17 @@ export function createUpgradePage() {
       })),
   )
 
-  async function upgrade(kind: UpgradeKind) {
-    const { question, endpoint } = upgrades[kind]
-    if (!(await ui.confirm({ title: '温馨提醒', content: question }))) return
-    const res = await post(endpoint)
-    if (res.code !== 1) return
-    ui.toast(shown(res.msg))
-    load()
-  }
+  const upgrade = oneAtATime(
+    async (post, kind: UpgradeKind) => {
+      const { question, endpoint } = upgrades[kind]
+      if (!(await ui.confirm({ title: '温馨提醒', content: question }))) return
+      const res = await post(endpoint)
+      if (res.code !== 1) return
+      ui.toast(shown(res.msg))
+      load()
+    },
+    (kind: UpgradeKind) => kind,
+  )
 
   return { state, onShow, quotaShown, cards, upgrade }
 }

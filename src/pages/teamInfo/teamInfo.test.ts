@@ -66,6 +66,29 @@ describe('team members', () => {
     expect(page.state.members).toEqual([])
   })
 
+  it.each([
+    ['after the newer one', false],
+    ['while the newer one is out', true],
+  ])('a slow first list arriving %s is dropped', async (_, newerHeld) => {
+    const lists = fake.server.hold('team_info')
+    fake.server.on('user_info', { code: 1, msg: '', data: { info: { is_agent: 1 } } })
+    fake.server.on('setTeam', { code: 1, msg: '设置成功' })
+    const page = openPage(createTeamMembersPage)
+    await flush()
+    page.openRebate(members[0])
+    if (!newerHeld) fake.server.once('team_info', { code: 1, msg: '', data: members.slice(0, 1) })
+    await page.confirmRebate()
+    await flush()
+    lists.release({ code: 1, msg: '', data: members })
+    await flush()
+    // the newer fetch's indicator stays up for its own reply
+    expect(fake.loading.visible).toBe(newerHeld)
+    if (newerHeld) lists.release({ code: 1, msg: '', data: members.slice(0, 1) })
+    await flush()
+    expect(page.state.members).toEqual(members.slice(0, 1))
+    expect(fake.loading.visible).toBe(false)
+  })
+
   it('the rebate of the last member chosen, then the list again and its message; a refusal refetches nothing', async () => {
     fake.server.on('team_info', { code: 1, msg: '', data: members })
     fake.server.on('user_info', { code: 1, msg: '', data: { info: { is_agent: 1, rebate: 30 } } })

@@ -3,10 +3,12 @@
 import { reactive } from 'vue'
 import type { TeamMember } from '@/api/team'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOnly } from '@/kit/latest'
 import { codeIs, itemsOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import type { Query } from '@/router/address'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export type RebateControl = { kind: 'set' } | { kind: 'tag'; text: string } | null
 
@@ -52,9 +54,13 @@ export function createTeamMembersPage() {
   }
 
   /** `message` waits for the list: the indicator would replace it at once. */
+  const memberLists = latestOnly()
   async function loadMembers(message?: string) {
+    const check = memberLists.begin()
     ui.showLoading()
     const res = await get<unknown>('team_info', { type: state.type })
+    // The newer ask's indicator waits for its own reply.
+    if (!check()) return
     // Whatever the code: an indicator left up would hold every tap.
     ui.hideLoading()
     if (message !== undefined) ui.toast(message)
@@ -72,12 +78,12 @@ export function createTeamMembersPage() {
   }
 
   /** Sent even when empty: the server decides. */
-  async function confirmRebate() {
+  const confirmRebate = oneAtATime(async (post) => {
     state.dialogShown = false
     const res = await post('setTeam', { user_id: state.chosenId, rebate: state.rebate })
     if (res.code !== 1) return
     void loadMembers(String(res.msg ?? ''))
-  }
+  })
 
   return { state, onLoad, controlOf, openRebate, confirmRebate }
 }

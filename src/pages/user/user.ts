@@ -3,6 +3,7 @@ import { type ReferralCounts } from '@/api/account'
 import { flag, shown } from '@/utils/values'
 import { openContactGroup } from '@/api/contact'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf } from '@/kit/latest'
 import { clipboard, nav } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 import { get } from '@/utils/request'
@@ -50,12 +51,15 @@ export function createMinePage() {
     })
   }
 
+  const askUser = latestOf(fetchUser)
+  const askCounts = latestOf(() => get<ReferralCounts>('sign_list'))
+  const askOrderCount = latestOf(() => get('orderNum'))
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
-    void get<ReferralCounts>('sign_list').then((res) => {
+    void askUser().then((info) => (state.user = info))
+    void askCounts().then((res) => {
       if (res.code === 1) state.counts = res.data && typeof res.data === 'object' ? res.data : {}
     })
-    void get('orderNum').then((res) => {
+    void askOrderCount().then((res) => {
       if (res.code === 1) state.orderCount = res.data
     })
   }

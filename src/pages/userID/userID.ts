@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { post } from '@/utils/request'
+import { latestOf } from '@/kit/latest'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 /** What the screen shows: the form while not verified, the success mark once verified. */
 export function realNameView(isBind: unknown): 'form' | 'done' | null {
@@ -13,8 +14,9 @@ export function createRealNamePage() {
   const state = reactive({ user: {} as UserCopy, real_name: '', idcard: '' })
 
   // Every good record refills the form from what the server holds, replacing what was typed.
+  const askUser = latestOf(fetchUser)
   function refresh() {
-    void fetchUser().then((info) => {
+    void askUser().then((info) => {
       state.user = info
       state.real_name = shown(info.real_name)
       state.idcard = shown(info.idcard)
@@ -23,10 +25,10 @@ export function createRealNamePage() {
 
   const view = () => realNameView(state.user.is_bind)
 
-  async function submit() {
+  const submit = oneAtATime(async (post) => {
     const res = await post('bind_info', { real_name: state.real_name, idcard: state.idcard })
     if (res.code === 1) refresh()
-  }
+  })
 
   return { state, onShow: refresh, view, submit }
 }

@@ -2,10 +2,12 @@
 import { computed, reactive } from 'vue'
 import type { ArticleRecord, DurationOption, ToppingReply } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
+import { latestOf, latestOnly } from '@/kit/latest'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
-import { get, post } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
+import { get } from '@/utils/request'
 
 export type Mode = 0 | 1
 
@@ -70,20 +72,23 @@ export function createPromotionPage() {
     void fetchTopping()
   }
 
+  const askUser = latestOf(fetchUser)
   function onShow() {
-    void fetchUser().then((info) => (state.user = info))
+    void askUser().then((info) => (state.user = info))
   }
 
+  const toppings = latestOnly()
   async function fetchTopping() {
+    const check = toppings.begin()
     const res = await get<Partial<ToppingReply>>('topping', { id: state.id, type: state.mode })
-    if (res.code !== 1 || !isRecord(res.data)) return
+    if (!check() || res.code !== 1 || !isRecord(res.data)) return
     const data = res.data
     state.info = isRecord(data.info) ? data.info : {}
     state.counts = isRecord(data.type_info) ? data.type_info : {}
     state.options = itemsOf<DurationOption>(data.list)
   }
 
-  async function purchase() {
+  const purchase = oneAtATime(async (post) => {
     // The chosen index is kept over a reload; naming no option, it buys nothing.
     const option = state.options[state.selected]
     if (!option) return
@@ -96,7 +101,7 @@ export function createPromotionPage() {
     if (res.code !== 1) return
     void fetchTopping()
     ui.toast(shown(res.msg), { duration: 3000 })
-  }
+  })
 
   return {
     state,
