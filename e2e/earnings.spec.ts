@@ -215,12 +215,43 @@ test.describe('jackpot split', () => {
       await expect.poll(async () => (await stub.calls('goldInfo')).length).toBe(calls)
     }
     await page.clock.runFor(3000)
-    await expect(screen.locator('.count-up')).toHaveText('25680.50')
+    await expect(screen.locator('.count-up')).toHaveText(/^2568\d\.\d0$/)
     expect(await seriousViolations(page)).toEqual([])
 
     await screen.getByRole('button', { name: '奖池领取' }).click()
     await expect(toast(page)).toHaveText('倒计时结束后即可领取')
     expect((await stub.calls('saveWord')).length).toBe(1)
+  })
+
+  test('a pool that grows on every reply: the figure keeps within one step of the latest', async ({
+    page,
+    stub,
+  }) => {
+    await page.clock.install()
+    await stub.signIn()
+    // replies land after the clock has stopped moving, so each is read at a known moment
+    await stub.reply('goldInfo', { delayMs: 300 })
+    let answered = 0
+    page.on('requestfinished', (r) => void (r.url().includes('/goldInfo?') && answered++))
+    const settledCalls = async () => {
+      await expect
+        .poll(async () => (await stub.calls('goldInfo')).length - answered, { timeout: 5000 })
+        .toBe(0)
+      return answered
+    }
+    await openApp(page, '/pages/almost/almost')
+    const figure = at(page, 'pages/almost/almost').locator('.count-up')
+    await stub.waitFor('goldInfo')
+    // the stand-in's pool: 25680.50 at the first reply, 0.30 more at each after it
+    const poolOf = (reply: number) => 25680.5 + 0.3 * (reply - 1)
+    for (let second = 1; second <= 6; second++) {
+      await page.clock.runFor(1000)
+      const replies = await settledCalls()
+      if (second < 3) continue
+      const behind = poolOf(replies) - Number(await figure.textContent())
+      expect(behind, `after ${replies} replies`).toBeGreaterThanOrEqual(-0.001)
+      expect(behind, `after ${replies} replies`).toBeLessThanOrEqual(0.301)
+    }
   })
 
   test('a count-down of 0 causes no reloads', async ({ page, stub }) => {
