@@ -104,7 +104,7 @@ test.describe('the poster screen between steps', () => {
       await openApp(page, '/' + POSTER)
       const view = page.locator(`[data-path="${POSTER}"]`)
       await expect(view.getByRole('img', { name: '邀请二维码' })).toBeVisible()
-      const slide = (await view.locator('.carousel__slide--current').boundingBox())!
+      const slide = (await view.getByRole('img', { name: '邀请海报' }).boundingBox())!
       const save = (await view.getByRole('button', { name: '保存图片' }).boundingBox())!
       expect(slide.height).toBeCloseTo((570 / 750) * width, 0)
       expect(slide.y + slide.height).toBeLessThanOrEqual(save.y)
