@@ -149,6 +149,72 @@ test.describe('lucky wheel', () => {
     await expect(screen).toContainText('转盘次数：1')
   })
 
+  test('the wheel comes to rest with the won prize under the pointer', async ({ page, stub }) => {
+    await stub.signIn()
+    // one plain colour per prize picture, so the canvas tells which prize stands where
+    const colours = [
+      [0, 0, 255],
+      [0, 160, 0],
+      [255, 0, 255],
+      [0, 200, 255],
+      [128, 0, 255],
+      [0, 128, 128],
+    ]
+    const names = ['0.18元红包', '0.88元红包', '10积分', '1.88元红包', '谢谢参与', '8.88元红包']
+    const picture = ([r, g, b]: number[]) =>
+      'data:image/svg+xml,' +
+      encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72">` +
+          `<rect width="72" height="72" fill="rgb(${r},${g},${b})"/></svg>`,
+      )
+    await stub.reply('isBox', {
+      body: {
+        code: 1,
+        msg: '获取成功',
+        data: names.map((name, i) => ({ id: i + 1, name, image: picture(colours[i]) })),
+      },
+    })
+    await openApp(page, '/pages/matchInfo/matchInfo')
+    const screen = at(page, 'pages/matchInfo/matchInfo')
+    // The prizes whose picture lies on the line from the wheel's centre out at `degrees` from
+    // 12 o'clock, where the pointer stands, between the start button and the labels.
+    const picturesAt = (degrees: number) =>
+      screen.locator('.prize-wheel canvas').evaluate(
+        (canvas: HTMLCanvasElement, { colours, degrees }) => {
+          const context = canvas.getContext('2d')!
+          const { width, height } = canvas
+          const angle = (degrees * Math.PI) / 180
+          const hits = new Set<number>()
+          for (let f = 0.19; f <= 0.31; f += 0.01) {
+            const x = width / 2 + Math.sin(angle) * f * width
+            const y = height / 2 - Math.cos(angle) * f * width
+            const [r, g, b] = context.getImageData(x, y, 1, 1).data
+            colours.forEach(([cr, cg, cb], i) => {
+              if (Math.max(Math.abs(r - cr), Math.abs(g - cg), Math.abs(b - cb)) <= 16) hits.add(i)
+            })
+          }
+          return [...hits]
+        },
+        { colours, degrees },
+      )
+    // every picture drawn, one a sector, clockwise from the pointer
+    await expect
+      .poll(async () => (await Promise.all([30, 90, 150, 210, 270, 330].map(picturesAt))).flat())
+      .toEqual([0, 1, 2, 3, 4, 5])
+
+    // the stand-in's first two spins win the prizes at 4, then 1
+    for (const [index, message] of [
+      [4, '很遗憾，未抽中奖励'],
+      [1, '恭喜获得0.88元红包'],
+    ] as const) {
+      await screen.getByRole('button', { name: '抽奖' }).click()
+      expect((await stub.waitFor('save_star')).method).toBe('POST')
+      await expect(toast(page)).toHaveText(message)
+      expect(await picturesAt(0)).toEqual([index])
+      await expect(toast(page)).toBeHidden()
+    }
+  })
+
   test('a refused spin leaves the wheel still and the next tap asks again', async ({
     page,
     stub,
@@ -215,12 +281,43 @@ test.describe('jackpot split', () => {
       await expect.poll(async () => (await stub.calls('goldInfo')).length).toBe(calls)
     }
     await page.clock.runFor(3000)
-    await expect(screen.locator('.count-up')).toHaveText('25680.50')
+    await expect(screen.locator('.count-up')).toHaveText(/^2568\d\.\d0$/)
     expect(await seriousViolations(page)).toEqual([])
 
     await screen.getByRole('button', { name: '奖池领取' }).click()
     await expect(toast(page)).toHaveText('倒计时结束后即可领取')
     expect((await stub.calls('saveWord')).length).toBe(1)
+  })
+
+  test('a pool that grows on every reply: the figure keeps within one step of the latest', async ({
+    page,
+    stub,
+  }) => {
+    await page.clock.install()
+    await stub.signIn()
+    // replies land after the clock has stopped moving, so each is read at a known moment
+    await stub.reply('goldInfo', { delayMs: 300 })
+    let answered = 0
+    page.on('requestfinished', (r) => void (r.url().includes('/goldInfo?') && answered++))
+    const settledCalls = async () => {
+      await expect
+        .poll(async () => (await stub.calls('goldInfo')).length - answered, { timeout: 5000 })
+        .toBe(0)
+      return answered
+    }
+    await openApp(page, '/pages/almost/almost')
+    const figure = at(page, 'pages/almost/almost').locator('.count-up')
+    await stub.waitFor('goldInfo')
+    // the stand-in's pool: 25680.50 at the first reply, 0.30 more at each after it
+    const poolOf = (reply: number) => 25680.5 + 0.3 * (reply - 1)
+    for (let second = 1; second <= 6; second++) {
+      await page.clock.runFor(1000)
+      const replies = await settledCalls()
+      if (second < 3) continue
+      const behind = poolOf(replies) - Number(await figure.textContent())
+      expect(behind, `after ${replies} replies`).toBeGreaterThanOrEqual(-0.001)
+      expect(behind, `after ${replies} replies`).toBeLessThanOrEqual(0.301)
+    }
   })
 
   test('a count-down of 0 causes no reloads', async ({ page, stub }) => {

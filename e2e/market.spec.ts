@@ -171,6 +171,92 @@ test.describe('coin market', () => {
     await expect.poll(async () => (await stub.calls('marketList')).length).toBe(2)
   })
 
+  test('the picker opens on the method the row shows, after another listing chose another', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/' + MARKET)
+    const screen = at(page, MARKET)
+    const sheet = screen.getByRole('dialog', { name: '购买MOXT' })
+    const methodRow = sheet.getByRole('button', { name: /支付方式/ })
+    const picker = page.locator('.van-picker')
+    const selected = picker.locator('.van-picker-column__item--selected')
+    // an empty search lists every tag's listings
+    await screen.getByPlaceholder('搜索数量').press('Enter')
+    await stub.waitFor('search')
+
+    // listing A: "支付宝" or "微信"; "微信" chosen, then the popup closed
+    await listing(page, 58312).getByRole('button', { name: '购买' }).click()
+    await expect(methodRow).toContainText('支付宝')
+    await methodRow.click()
+    await picker.getByText('微信').click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(methodRow).toContainText('微信')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+
+    // listing B: "银行卡" or "微信"; its row and its picker both start on "银行卡"
+    await listing(page, 58276).getByRole('button', { name: '购买' }).click()
+    await stub.waitFor('sellOrder', (e) => e.fields.id === '58276')
+    await expect(methodRow).toContainText('银行卡')
+    await methodRow.click()
+    await expect(selected).toHaveText('银行卡')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(methodRow).toContainText('银行卡')
+    await sheet.getByRole('button', { name: '前往支付' }).click()
+    await confirmDialog(page, '是否确定支付')
+    expect((await stub.waitFor('createOrder')).fields).toMatchObject({
+      id: '58276',
+      pay_type: '银行卡',
+    })
+  })
+
+  test('a seller name too long for its avatar reads from its first character and ends in "…"', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    const long = '晴天小卖部·城东流量专营店'
+    await stub.reply('marketList', {
+      body: {
+        code: 1,
+        msg: '获取成功',
+        data: {
+          list: [
+            { id: 1, real_name: long, phone: '186****0942', num: 50, unit_price: '1.15' },
+            { id: 2, real_name: '阿杰', phone: '159****3340', num: 80, unit_price: '1.10' },
+          ],
+        },
+      },
+    })
+    await page.setViewportSize({ width: 320, height: 640 })
+    await openApp(page, '/' + MARKET)
+    await expect(listing(page, 2)).toBeVisible()
+    const names = await page.locator('.listing__avatar').evaluateAll((avatars) =>
+      avatars.map((avatar) => {
+        const name = (avatar.querySelector('.listing__name') ?? avatar) as HTMLElement
+        const first = document.createRange()
+        first.setStart(name.firstChild!, 0)
+        first.setEnd(name.firstChild!, 1)
+        const box = avatar.getBoundingClientRect()
+        return {
+          text: name.textContent,
+          startsInside: first.getBoundingClientRect().left >= box.left,
+          cut: name.scrollWidth > name.clientWidth,
+          ellipsis: getComputedStyle(name).textOverflow === 'ellipsis',
+          withinBox: name.getBoundingClientRect().right <= box.right + 0.5,
+        }
+      }),
+    )
+    expect(names.map((n) => n.text)).toEqual([long, '阿杰'])
+    for (const n of names) {
+      expect(n, n.text ?? '').toMatchObject({ startsInside: true, withinBox: true })
+      if (n.cut) expect(n.ellipsis, n.text ?? '').toBe(true)
+    }
+    expect(names[0].cut).toBe(true)
+  })
+
   test('a "购买" answered with another code lifts the mask and opens nothing', async ({
     page,
     stub,

@@ -1,6 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import { seriousViolations } from './axe'
+import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+
+const screen = (page: Page, path: string) => page.locator(`[data-path="${path}"]`)
 
 test('a save writes a 375 × 667 PNG with the QR in place; a second downloads nothing', async ({
   page,
@@ -82,4 +85,90 @@ test('a QR picture answered 404: the message, and the next save downloads again'
   await save.click()
   await expect(page.locator('.van-toast')).toHaveText('海报制作失败，图片下载失败')
   expect(tries).toHaveLength(2)
+})
+
+test.describe('the poster screen between steps', () => {
+  const POSTER = 'pages/poster/scanCode'
+
+  for (const [width, height] of [
+    [320, 568],
+    [375, 667],
+    [390, 844],
+  ]) {
+    test(`at ${width} × ${height} the preview is 570 units high and "保存图片" covers none of it`, async ({
+      page,
+      stub,
+    }) => {
+      await stub.signIn()
+      await page.setViewportSize({ width, height })
+      await openApp(page, '/' + POSTER)
+      const view = page.locator(`[data-path="${POSTER}"]`)
+      await expect(view.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+      const slide = (await view.getByRole('img', { name: '邀请海报' }).boundingBox())!
+      const save = (await view.getByRole('button', { name: '保存图片' }).boundingBox())!
+      expect(slide.height).toBeCloseTo((570 / 750) * width, 0)
+      expect(slide.y + slide.height).toBeLessThanOrEqual(save.y)
+      expect(slide.y + slide.height).toBeLessThanOrEqual(height)
+      // the carousel is centred on its current slide
+      expect(slide.x + slide.width / 2).toBeCloseTo(width / 2, 0)
+    })
+  }
+
+  test('while "海报生成中" shows, a second tap starts its own attempt and the back arrow leaves; the picture made later is released', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    // every object address the app makes and releases
+    await page.addInitScript(() => {
+      const made: string[] = []
+      const released: string[] = []
+      Object.assign(window, { __objects: { made, released } })
+      const create = URL.createObjectURL.bind(URL)
+      const revoke = URL.revokeObjectURL.bind(URL)
+      URL.createObjectURL = (o: Blob | MediaSource) => {
+        const address = create(o)
+        made.push(address)
+        return address
+      }
+      URL.revokeObjectURL = (address: string) => {
+        released.push(address)
+        revoke(address)
+      }
+    })
+    let letQrThrough = () => {}
+    const qrHeld = new Promise<void>((resolve) => (letQrThrough = resolve))
+    const qrAsked: string[] = []
+    await page.route('**/qr-invite.png', async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue()
+      qrAsked.push(route.request().url())
+      await qrHeld
+      await route.continue()
+    })
+    await openApp(page, '/pages/share/share')
+    await screen(page, 'pages/share/share').getByRole('button', { name: '去分享' }).first().click()
+    const view = screen(page, POSTER)
+    await expect(view.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+    const save = view.getByRole('button', { name: '保存图片' })
+    await save.click()
+    await expect(page.locator('.van-toast')).toHaveText('海报生成中')
+    await save.click()
+    await expect.poll(() => qrAsked.length).toBe(2)
+    await expect(page.locator('.van-toast')).toHaveText('海报生成中')
+
+    await view.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, 'pages/share/share')).toBeVisible()
+    await expect(view).toHaveCount(0)
+    letQrThrough()
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const { made, released } = (window as unknown as { __objects: Record<string, string[]> })
+            .__objects
+          return made.filter((a) => !released.includes(a))
+        }),
+      )
+      .toEqual([])
+    expect(await page.evaluate(() => document.querySelectorAll('a[download]').length)).toBe(0)
+  })
 })

@@ -104,6 +104,48 @@ test.describe('points withdrawal', () => {
   })
 })
 
+test('points withdrawal: the Alipay row wraps and keeps every character at 320 to 480 px', async ({
+  page,
+  stub,
+}) => {
+  await stub.signIn()
+  await stub.reply('user_info', {
+    body: envelope({ info: { surplus: '560.00', is_bind_alpay: 1 } }),
+  })
+  const account = { pay_num: 'linxiaoxia.studio1990@163.com', pay_name: '林小夏' }
+  await stub.reply('initiateShow', { body: envelope({ list: [], info: account }) })
+  const text = `( ${account.pay_num}    ${account.pay_name} )`
+  await openApp(page, '/pages/account/account')
+  const row = screen(page, 'account/account').locator('.points__account')
+  await expect(row).toHaveText(text)
+  expect(await row.textContent()).toBe(text)
+  for (const width of [320, 390, 480]) {
+    await page.setViewportSize({ width, height: 800 })
+    const read = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const lines = [...range.getClientRects()]
+      const last = document.createRange()
+      last.setStart(el.firstChild!, el.textContent!.length - 1)
+      last.setEnd(el.firstChild!, el.textContent!.length)
+      const end = last.getBoundingClientRect()
+      return {
+        clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+        ellipsis: getComputedStyle(el).textOverflow === 'ellipsis',
+        outside: lines.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5),
+        endInside: end.right <= box.right + 0.5 && end.bottom <= box.bottom + 0.5,
+      }
+    })
+    expect(read, `${width} px`).toEqual({
+      clipped: false,
+      ellipsis: false,
+      outside: false,
+      endInside: true,
+    })
+  }
+})
+
 test.describe('links of the withdrawal screens', () => {
   for (const [path, alipay, records, history] of [
     ['withdrawal/withdrawal', 'out/out', '提现记录', 'commission/commission'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countUpAt, formatFigure, toFigure } from './countup'
+import { countUpAt, formatFigure, nextRun, toFigure } from './countup'
 
 describe('count-up', () => {
   it.each([
@@ -29,5 +29,33 @@ describe('count-up', () => {
     [3.7, 0, '4'],
   ])('%d with %d decimals shows %s', (value, decimals, text) => {
     expect(formatFigure(value, decimals)).toBe(text)
+  })
+
+  it.each([
+    ['a new key starts over', true, 800, { from: 0, duration: 1500 }],
+    [
+      'a new target under the same key moves on from the shown figure',
+      false,
+      800,
+      { from: 25680.5, duration: 800 },
+    ],
+    ['without follow every change starts over', false, undefined, { from: 0, duration: 1500 }],
+    ['a new key starts over without follow too', true, undefined, { from: 0, duration: 1500 }],
+  ])('%s', (_, keyChanged, follow, run) => {
+    expect(nextRun({ keyChanged, from: 0, shown: 25680.5 }, { duration: 1500, follow })).toEqual(
+      run,
+    )
+  })
+
+  it('a figure that follows a pool growing every second always reads within one step of it', () => {
+    // each reply lands one second after the last; the run it starts has that second to settle
+    let shown = 0
+    const pools = [25680.5, 25680.8, 25681.1, 25681.4]
+    for (const [i, pool] of pools.entries()) {
+      const run = nextRun({ keyChanged: i === 0, from: 0, shown }, { duration: 1500, follow: 800 })
+      shown = countUpAt(run.from, pool, 1000, run.duration)
+      if (i > 0) expect(Math.abs(pool - shown)).toBeLessThanOrEqual(0.3)
+    }
+    expect(shown).toBe(25681.4)
   })
 })

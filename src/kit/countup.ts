@@ -18,6 +18,20 @@ export function formatFigure(value: number, decimals: number): string {
   return value.toFixed(Math.max(0, Math.min(20, Math.floor(decimals))))
 }
 
+/**
+ * Where the next run starts and how long it takes. A new `runKey` starts over from `from`; with
+ * `follow` set, a new target under the same key moves on from the figure on display, in `follow`
+ * ms, so a figure that is refreshed often settles instead of restarting each time.
+ */
+export function nextRun(
+  change: { keyChanged: boolean; from: number; shown: number },
+  timing: { duration: number; follow?: number },
+): { from: number; duration: number } {
+  if (change.keyChanged || timing.follow === undefined)
+    return { from: change.from, duration: timing.duration }
+  return { from: change.shown, duration: timing.follow }
+}
+
 export interface CountUpRun {
   stop(): void
 }

@@ -121,7 +121,8 @@ describe('controls by screen, role and state', () => {
     [[0, 1], 'buyer', 'contact methodLabel=付款方式'],
     [[0, 1], 'seller', 'contact methodLabel=收款方式 seller=active'],
     [[2, 1], 'buyer', 'contact support methodLabel=付款方式'],
-    [[2, 1], 'none', 'support'],
+    [[2, 1], 'seller', 'contact support methodLabel=收款方式'],
+    [[2, 1], 'none', ''],
     [[1, 0, 1], 'buyer', 'contact methodLabel=付款方式'],
     [[4, 0], 'buyer', 'contact methodLabel=付款方式'],
   ])('detail %j to the %s: %s', (s, role, expected) => {

@@ -135,7 +135,7 @@ export function detailView(o: Order, role: MatchRole) {
   const buyer = role === 'buyer'
   return {
     contact: role !== 'none',
-    support: at(o, 2, 1),
+    support: role !== 'none' && at(o, 2, 1),
     /** The payment block with "取消订单" and "我已付款". */
     paying: buyer && at(o, 0, 0),
     tips: buyer && codeIs(o.pay_status, 0) && !codeIs(o.status, 1) && !codeIs(o.status, 4),

@@ -42,6 +42,29 @@ describe('jackpot split screen', () => {
     expect(page.state.figures.count_down).toBe(88)
   })
 
+  it('the pool counts up from 0 on the first figures of each show and moves on after that', async () => {
+    const held = fake.server.hold('goldInfo')
+    const page = openPage(createJackpotPage)
+    await flush()
+    const runs: number[] = []
+    const reply = async (pool: string, code = 1) => {
+      held.release({ code, msg: '', data: { ...figures, all_num_money: pool } })
+      await flush()
+      runs.push(page.state.poolRun)
+    }
+    await reply('25680.50', 0)
+    for (const pool of ['25680.50', '25680.80', '25681.10']) {
+      page.ticked()
+      await reply(pool)
+    }
+    page.onShow()
+    await reply('25681.40')
+    page.ticked()
+    await reply('25681.70')
+    expect(runs).toEqual([0, 1, 1, 1, 2, 2])
+    expect(page.state.figures.all_num_money).toBe('25681.70')
+  })
+
   it.each([
     [200, { code: 1, msg: '领取成功' }, ['领取成功']],
     [400, { code: 0, msg: '倒计时结束后即可领取' }, ['倒计时结束后即可领取']],

@@ -23,19 +23,32 @@ export function decimalsOf(value: unknown): number {
   return dot < 0 ? 0 : Math.min(text.length - dot - 1, 8)
 }
 
+/** How long the pool takes to move to a reloaded figure: settled before the next reload. */
+export const POOL_FOLLOW_MS = 800
+
 export function createJackpotPage() {
-  const state = reactive({ figures: {} as Partial<JackpotFigures> })
+  const state = reactive({
+    figures: {} as Partial<JackpotFigures>,
+    /** A new run of the pool's count-up from 0: the first figures of each show. */
+    poolRun: 0,
+  })
+  let freshShow = false
 
   function onShow() {
+    freshShow = true
     void fetchUser()
     load()
   }
 
-  // Asked every second: a slow reply never replaces a newer one.
+  // Asked every second: a slow reply never replaces a newer one. Later figures of the same show
+  // move the pool on from where it stands (POOL_FOLLOW_MS).
   const askFigures = latestOf(() => get<Partial<JackpotFigures>>('goldInfo'))
   function load() {
     void askFigures().then((res) => {
-      if (res.code === 1 && isRecord(res.data)) state.figures = res.data
+      if (res.code !== 1 || !isRecord(res.data)) return
+      state.figures = res.data
+      if (freshShow) state.poolRun++
+      freshShow = false
     })
   }
 

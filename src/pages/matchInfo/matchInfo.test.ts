@@ -96,6 +96,24 @@ describe('lucky wheel screen', () => {
     expect(users()).toBe(1)
   })
 
+  it('a second reply landing while the first prize turns leaves that turn its own message', async () => {
+    const page = await open()
+    const held = fake.server.hold('save_star')
+    void page.spin()
+    void page.spin()
+    held.release({ code: 1, msg: '第一次:0.88元红包', data: { index: 1 } })
+    await flush()
+    held.release({ code: 1, msg: '第二次:8.88元红包', data: { index: 5 } })
+    await flush()
+    expect(page.state.index).toBe(1)
+    page.stopped()
+    page.reset()
+    await flush()
+    expect(fake.toasts.map((t) => t.message)).toEqual(['第一次:0.88元红包'])
+    expect(users()).toBe(2)
+    expect(page.state.index).toBe(NO_INDEX)
+  })
+
   it('the same index twice sets it anew after the reset', async () => {
     const page = await open()
     fake.server.on('save_star', { code: 1, msg: '谢谢参与', data: { index: 4 } })

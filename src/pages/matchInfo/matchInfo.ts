@@ -60,6 +60,8 @@ export function createLuckyWheelPage() {
   const spin = oneAtATime(async (post) => {
     const res = await post<{ index?: unknown }>('save_star')
     if (res.code !== 1) return
+    // While another reply's prize is turning, the stop's message and count stay that reply's.
+    if (state.index !== NO_INDEX) return
     state.result = shown(res.msg)
     const index = positionIn(
       (res.data as { index?: unknown } | undefined)?.index,

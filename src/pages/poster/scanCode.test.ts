@@ -114,6 +114,55 @@ describe('invite poster', () => {
     expect(fake.pictures.released.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
   })
 
+  it('both indicators let taps through', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    const page = await open()
+    const masks: (boolean | undefined)[] = []
+    const download = fake.platform.pictures.download
+    fake.platform.pictures.download = (url) => {
+      masks.push(fake.loading.mask)
+      return download(url)
+    }
+    await page.save()
+    expect(masks).toEqual([false, false])
+    expect(fake.loading).toMatchObject({ message: '海报下载中', mask: false })
+  })
+
+  it('a poster finished after the screen was left is released, saved nowhere, told nowhere', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    let finish = () => {}
+    const canvas = fake.platform.pictures.canvas
+    fake.platform.pictures.canvas = (width, height) => {
+      const made = canvas(width, height)
+      const exported = new Promise<string>((resolve) => (finish = () => resolve('blob:late')))
+      return { ...made, exportPng: () => exported }
+    }
+    const page = await open()
+    const attempt = page.save()
+    await flush()
+    expect(fake.pictures.canvases).toHaveLength(1)
+    page.onUnload()
+    const shownBefore = fake.loading.shown
+    finish()
+    await attempt
+    expect(fake.pictures.released).toEqual(['blob:late'])
+    expect(fake.pictures.saved).toEqual([])
+    expect(fake.toasts).toEqual([])
+    expect(fake.loading.shown).toBe(shownBefore)
+    expect(fake.logs).toEqual([])
+  })
+
+  it('an attempt whose screen is left during a download stops there', async () => {
+    fake.pictures.served = { [bg]: picture, [qr]: picture }
+    const page = await open()
+    const attempt = page.save()
+    page.onUnload()
+    await attempt
+    expect(fake.pictures.downloads).toEqual([bg])
+    expect(fake.pictures.canvases).toEqual([])
+    expect(fake.toasts).toEqual([])
+  })
+
   it('a failed export hides the indicator and says nothing; the next tap draws again', async () => {
     fake.pictures.served = { [bg]: picture, [qr]: picture }
     fake.pictures.exports = [null]

@@ -22,12 +22,14 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
   /** Each slide's poster file, kept while the screen lives. */
   const cache = new Map<number, string>()
   const files: string[] = []
+  let left = false
 
   function onLoad() {
     void fetchInviteLink().then((link) => (state.qr = shown(link.img_url)))
   }
 
   function onUnload() {
+    left = true
     for (const file of files.splice(0)) pictures.release(file)
     cache.clear()
   }
@@ -36,7 +38,10 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
     state.current = index
   }
 
+  // An attempt that outlives its screen says nothing: the indicator and messages are another
+  // screen's by then.
   function fail(message?: string): null {
+    if (left) return null
     ui.hideLoading()
     if (message) ui.toast(message)
     return null
@@ -44,11 +49,14 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
 
   /** Downloads both pictures in order, then draws and exports in one go on a canvas of its own. */
   async function draw(index: number): Promise<string | null> {
-    ui.showLoading('海报生成中')
+    // Without a mask: a second tap and the back arrow stay free while the downloads run.
+    ui.showLoading('海报生成中', { mask: false })
     const background = await pictures.download(state.backgrounds[index] ?? '')
+    if (left) return null
     if (!background) return fail('ios用户需截图全屏分享')
     if (background.status !== 200) return fail(downloadFailed)
     const qr = isWebAddress(state.qr) ? await pictures.download(state.qr) : null
+    if (left) return null
     if (!qr || qr.status !== 200) return fail(downloadFailed)
 
     const { width, height } = posterSize
@@ -59,6 +67,11 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
       return fail(downloadFailed)
     const file = await canvas.exportPng()
     if (!file) return fail()
+    // Made after the screen was left: nothing will show or save it.
+    if (left) {
+      pictures.release(file)
+      return null
+    }
     files.push(file)
     cache.set(index, file)
     log.info(file)
@@ -68,9 +81,10 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
   async function save() {
     const index = state.current
     const file = cache.get(index) ?? (await draw(index))
-    if (!file) return
-    ui.showLoading('海报下载中')
+    if (!file || left) return
+    ui.showLoading('海报下载中', { mask: false })
     const saved = await pictures.save(file, 'velmora-poster.png')
+    if (left) return
     ui.hideLoading()
     if (saved) ui.toast('保存成功', { icon: 'success' })
   }

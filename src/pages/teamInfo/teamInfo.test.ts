@@ -1,11 +1,14 @@
 import type { UserCopy } from '@/api/user'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { activationText, createTeamMembersPage, rebateControl } from './teamInfo'
+import { activationText, createTeamMembersPage, MESSAGE_MS, rebateControl } from './teamInfo'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = useFakePlatform()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const members = [
@@ -70,53 +73,61 @@ describe('team members', () => {
     ['after the newer one', false],
     ['while the newer one is out', true],
   ])('a slow first list arriving %s is dropped', async (_, newerHeld) => {
+    vi.useFakeTimers()
     const lists = fake.server.hold('team_info')
     fake.server.on('user_info', { code: 1, msg: '', data: { info: { is_agent: 1 } } })
     fake.server.on('setTeam', { code: 1, msg: '设置成功' })
     const page = openPage(createTeamMembersPage)
-    await flush()
+    await vi.advanceTimersByTimeAsync(0)
     page.openRebate(members[0])
     if (!newerHeld) fake.server.once('team_info', { code: 1, msg: '', data: members.slice(0, 1) })
     await page.confirmRebate()
-    await flush()
+    await vi.advanceTimersByTimeAsync(MESSAGE_MS)
     lists.release({ code: 1, msg: '', data: members })
-    await flush()
+    await vi.advanceTimersByTimeAsync(0)
     // the newer fetch's indicator stays up for its own reply
     expect(fake.loading.visible).toBe(newerHeld)
     if (newerHeld) lists.release({ code: 1, msg: '', data: members.slice(0, 1) })
-    await flush()
+    await vi.advanceTimersByTimeAsync(0)
     expect(page.state.members).toEqual(members.slice(0, 1))
     expect(fake.loading.visible).toBe(false)
   })
 
-  it('the rebate of the last member chosen, then the list again and its message; a refusal refetches nothing', async () => {
+  it('the rebate of the last member chosen and its message at once; the list once the message has shown, refused or not', async () => {
+    vi.useFakeTimers()
     fake.server.on('team_info', { code: 1, msg: '', data: members })
     fake.server.on('user_info', { code: 1, msg: '', data: { info: { is_agent: 1, rebate: 30 } } })
     const page = openPage(createTeamMembersPage)
-    await flush()
+    await vi.advanceTimersByTimeAsync(0)
     expect(page.state.dialogContent).toBe('自身帕点为30')
     page.openRebate(members[0])
     page.state.dialogShown = false
     page.openRebate({ ...members[0], id: 14 })
     page.state.rebate = ''
     fake.server.once('setTeam', { code: 1, msg: '设置成功' })
-    const list = fake.server.hold('team_info')
+    fake.server.once('team_info', { code: 0, msg: '请稍后再试' }, { status: 400 })
     await page.confirmRebate()
-    await flush()
-    expect(fake.toasts).toEqual([])
-    list.release({ code: 0, msg: '' })
-    await flush()
     expect(fake.server.sent('setTeam')[0].fields).toMatchObject({ user_id: '14', rebate: '' })
     expect(fake.toasts).toEqual([{ message: '设置成功' }])
+    await vi.advanceTimersByTimeAsync(MESSAGE_MS - 1)
+    expect(fake.server.sent('team_info')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(fake.server.sent('team_info')).toHaveLength(2)
+    expect(fake.toasts.map((t) => t.message)).toEqual(['设置成功', '请稍后再试'])
 
-    fake.server.on('team_info', { code: 1, msg: '', data: members })
     fake.server.once('setTeam', { code: 0, msg: '' })
     page.openRebate(members[0])
     page.state.rebate = '15'
     await page.confirmRebate()
-    await flush()
+    await vi.advanceTimersByTimeAsync(MESSAGE_MS)
     expect(fake.server.sent('setTeam')[1].fields).toMatchObject({ user_id: '11', rebate: '15' })
+    expect(fake.server.sent('team_info')).toHaveLength(2)
+
+    // a screen left before the list is due asks for nothing
+    fake.server.once('setTeam', { code: 1, msg: '设置成功' })
+    await page.confirmRebate()
+    page.onUnload()
+    await vi.advanceTimersByTimeAsync(MESSAGE_MS)
     expect(fake.server.sent('team_info')).toHaveLength(2)
   })
 })

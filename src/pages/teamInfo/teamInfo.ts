@@ -10,6 +10,9 @@ import type { Query } from '@/router/address'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'
 
+/** The platform's default time for a short message. */
+export const MESSAGE_MS = 1500
+
 export type RebateControl = { kind: 'set' } | { kind: 'tag'; text: string } | null
 
 /** What stands at the right of a member's card for this viewer on this screen. */
@@ -53,9 +56,14 @@ export function createTeamMembersPage() {
     })
   }
 
-  /** `message` waits for the list: the indicator would replace it at once. */
+  let refetch: ReturnType<typeof setTimeout> | undefined
+
+  function onUnload() {
+    clearTimeout(refetch)
+  }
+
   const memberLists = latestOnly()
-  async function loadMembers(message?: string) {
+  async function loadMembers() {
     const check = memberLists.begin()
     ui.showLoading()
     const res = await get<unknown>('team_info', { type: state.type })
@@ -63,7 +71,6 @@ export function createTeamMembersPage() {
     if (!check()) return
     // Whatever the code: an indicator left up would hold every tap.
     ui.hideLoading()
-    if (message !== undefined) ui.toast(message)
     if (res.code === 1) state.members = itemsOf<TeamMember>(res.data)
   }
 
@@ -82,8 +89,12 @@ export function createTeamMembersPage() {
     state.dialogShown = false
     const res = await post('setTeam', { user_id: state.chosenId, rebate: state.rebate })
     if (res.code !== 1) return
-    void loadMembers(String(res.msg ?? ''))
+    ui.toast(shown(res.msg))
+    // The list's indicator would take the message's place, and a refused list would never let
+    // it show: the list comes once the message has had its time.
+    clearTimeout(refetch)
+    refetch = setTimeout(() => void loadMembers(), MESSAGE_MS)
   })
 
-  return { state, onLoad, controlOf, openRebate, confirmRebate }
+  return { state, onLoad, onUnload, controlOf, openRebate, confirmRebate }
 }
