@@ -19,6 +19,7 @@ export interface EditingSurface {
   getContents(): Promise<SurfaceContents>
   /** Marks toggle; "header" takes "H2" or nothing (off), "align" "center", "right" or nothing. */
   format(name: Format, value?: string): void
+  /** At the last cursor, without taking the focus; the cursor then stands after the picture. */
   insertImage(src: string, alt: string): void
   insertDivider(): void
   undo(): void
