@@ -1,5 +1,5 @@
 // What the editor asks of its editing surface. The editor speaks only to this, so it is tested
-// against a stand-in and the real surface (Tiptap) stays a lazily loaded detail.
+// against a stand-in and the real surface (ProseMirror) stays a detail of the screens that load it.
 
 export type Format = 'bold' | 'italic' | 'ins' | 'header' | 'align'
 
