@@ -17,9 +17,9 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 }
-const TARGET = { lcpMs: 2500, cls: 0.1, tbtMs: 150, homeKb: 60, ownKb: 15 }
-// The editor and the cropper load on these screens alone.
-const OWN_BUDGET_EXEMPT = new Set(['pages/address/address', 'pages/loot/index'])
+const TARGET = { lcpMs: 2500, cls: 0.1, tbtMs: 150, homeKb: 60, ownKb: 15, editorKb: 120 }
+// The body editor loads on these screens alone: a budget of their own.
+const EDITOR_SCREENS = new Set(['pages/address/address', 'pages/loot/index'])
 
 // The default build talks to the stand-in here (.env.example).
 const PORT = 5300
@@ -230,9 +230,8 @@ try {
     const isMap = ([url]: [string, unknown]) => /\/screenMap-[^/]*\.js$/.test(url)
     mapKb = Math.max(mapKb, sum(beyond.filter(isMap).map(([, f]) => f)))
     const own = sum(beyond.filter((entry) => !isMap(entry)).map(([, f]) => f))
-    const target = OWN_BUDGET_EXEMPT.has(route.path)
-      ? '- (editor, cropper)'
-      : `≤ ${TARGET.ownKb} kB ${check(own <= TARGET.ownKb * 1000)}`
+    const budget = EDITOR_SCREENS.has(route.path) ? TARGET.editorKb : TARGET.ownKb
+    const target = `≤ ${budget} kB ${check(own <= budget * 1000)}`
     screens.push([`${route.title} (${route.path})`, kB(own), target])
   }
 } finally {

@@ -35,6 +35,36 @@ test.describe('content security policy', () => {
     })
   }
 
+  test('a cover crop on the publish screen runs under the policy', async ({ page, stub }) => {
+    await stub.signIn()
+    await watchPolicy(page)
+    await openApp(page, '/pages/address/address')
+    const screen = page.locator('[data-path="pages/address/address"]')
+    await expect(screen).toBeVisible()
+    // a photo as a phone hands it over: a JPEG, which is what a cropper reads orientation from
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 640
+      canvas.height = 400
+      const g = canvas.getContext('2d')!
+      g.fillStyle = '#3a7bd5'
+      g.fillRect(0, 0, 640, 400)
+      return canvas.toDataURL('image/jpeg').split(',')[1]
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await screen.getByRole('button', { name: '选择图片' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') })
+    const crop = page.getByRole('dialog', { name: '裁剪封面' })
+    await expect(crop.locator('.cropper-crop-box')).toBeVisible()
+    await crop.getByRole('button', { name: '确定' }).click()
+    await stub.waitFor('store/upload')
+    await expect(screen.getByAltText('封面图')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await violations(page)).toEqual([])
+  })
+
   test('a sanitiser slip stays harmless: no inline script, handler or javascript: link runs', async ({
     page,
     stub,

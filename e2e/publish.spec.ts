@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { seriousViolations } from './axe'
-import { expect, openApp, test, type LogEntry } from './fixtures'
+import { expect, openApp, test, type LogEntry, type Stub } from './fixtures'
 import { screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
@@ -169,11 +169,45 @@ test.describe('editing an article', () => {
       title: '三大运营商流量卡怎么选（2026版）',
       image: 'http://127.0.0.1/store/img/assets/draft-cover.svg',
     })
-    // the surface keeps an empty line after a closing picture, for the cursor
-    expect(saved.fields.html).toBe('<p>先看套餐</p><img src="x" alt="图片"><p></p>')
+    expect(saved.fields.html).toBe('<p>先看套餐</p><img src="x" alt="图片">')
     expect(saved.fields.html).not.toContain('onerror')
     await expect(page.locator('.van-toast')).toHaveText('修改成功，等待审核')
     await expect(screen).toBeVisible()
+  })
+
+  test('a picture put after a closing picture, then typing: both pictures, then the text', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    const origin = new URL(test.info().project.use.baseURL ?? '').origin
+    const first = `<img src="${origin}/store/img/assets/article-1.svg" alt="配图">`
+    await stub.reply('articleUpdate', {
+      body: {
+        code: 1,
+        msg: '',
+        data: { id: 43, title: '流量包叠加', image: '', content: `<p>先领再用</p>${first}` },
+      },
+    })
+    await stub.reply('store/upload', { body: { key: 'assets/article-2.svg' }, times: 1 })
+    await openApp(page, '/pages/loot/index?id=43')
+    const screen = at(page, 'pages/loot/index')
+    const body = screen.getByRole('textbox', { name: '请输入内容' })
+    await expect(body.getByAltText('配图')).toBeVisible()
+    await body.getByText('先领再用').click()
+    await page.keyboard.press('ControlOrMeta+End')
+    await choose(page, () => screen.getByRole('button', { name: '图片', exact: true }).click(), [
+      [page, 'c.png', '#264653'],
+    ])
+    await expect(body.getByAltText('图片')).toHaveCount(1)
+    await page.keyboard.type('补充一句')
+    await screen.getByRole('button', { name: '确认修改' }).click()
+    await confirmDialog(page, '是否确定修改')
+    const saved = await stub.waitFor('articleUpdateInfo')
+    expect(saved.fields.html).toBe(
+      `<p>先领再用</p>${first}<img src="${origin}/store/img/assets/article-2.svg" alt="图片">` +
+        '<p>补充一句</p>',
+    )
   })
 
   test('an article with an empty body shows its editor and can be saved', async ({
@@ -194,4 +228,200 @@ test.describe('editing an article', () => {
     const saved = await stub.waitFor('articleUpdateInfo')
     expect(saved.fields).toMatchObject({ id: '42', category_id: '8', html: '<p></p>' })
   })
+})
+
+test.describe('the body editor, step after step', () => {
+  const open = async (page: Page, stub: Stub) => {
+    await stub.signIn()
+    await openApp(page, '/pages/address/address')
+    const screen = at(page, 'pages/address/address')
+    const body = screen.getByRole('textbox', { name: '请输入内容' })
+    await body.click()
+    return { screen, body }
+  }
+  const tool = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true })
+  /** Publishes and answers with the body that went out; the screen is left for my articles. */
+  const publish = async (page: Page, stub: Stub, screen: Locator) => {
+    const before = (await stub.calls('releaseArticle')).length
+    await screen.getByRole('button', { name: '确认发布' }).click()
+    await confirmDialog(page, '是否确定发布')
+    await expect.poll(async () => (await stub.calls('releaseArticle')).length).toBe(before + 1)
+    return String((await stub.calls('releaseArticle'))[before].fields.html)
+  }
+  /** A stored picture as the body writes it. */
+  const stored = (page: Page, file: string) =>
+    `<img src="${new URL(page.url()).origin}/store/img/assets/${file}" alt="图片">`
+  /** The next uploads are stored under these keys, in the order they arrive. */
+  const keys = async (stub: Stub, ...files: [string, number?][]) => {
+    for (const [file, delayMs] of files)
+      await stub.reply('store/upload', { body: { key: `assets/${file}` }, delayMs, times: 1 })
+  }
+  const pick = (page: Page, screen: Locator, n: number) =>
+    choose(
+      page,
+      () => tool(screen, '图片').click(),
+      Array.from({ length: n }, (_, i): Parameters<typeof picture> => [
+        page,
+        `p${i}.png`,
+        `#${i}${i}7799`,
+      ]),
+    )
+
+  for (const first of ['typing', 'opening'] as const) {
+    test(`the more-tools row opens and closes, ${first} first`, async ({ page, stub }) => {
+      const { screen, body } = await open(page, stub)
+      const more = screen.getByRole('toolbar', { name: '更多工具' })
+      if (first === 'typing') await body.pressSequentially('abc')
+      await tool(screen, '更多').click()
+      await expect(more).toBeVisible()
+      await expect(tool(screen, '更多')).toHaveAttribute('aria-pressed', 'true')
+      if (first === 'opening') await body.pressSequentially('abc')
+      await tool(screen, '斜体').click()
+      await page.keyboard.type('def')
+      await tool(screen, '居中').click()
+      await expect(tool(screen, '斜体')).toHaveAttribute('aria-pressed', 'true')
+      await expect(tool(screen, '居中')).toHaveAttribute('aria-pressed', 'true')
+      await tool(screen, '更多').click()
+      await expect(more).toBeHidden()
+      await expect(tool(screen, '更多')).toHaveAttribute('aria-pressed', 'false')
+
+      // the settings layer, after more typing: a row does its insertion and the layer closes
+      await page.keyboard.type('g')
+      await tool(screen, '设置').click()
+      const layer = screen.getByRole('menu', { name: '设置' })
+      await expect(layer).toBeVisible()
+      await layer.getByRole('menuitem', { name: '插入分割线' }).click()
+      await expect(layer).toBeHidden()
+      await tool(screen, '设置').click()
+      await expect(layer).toBeVisible()
+      await tool(screen, '设置').click({ force: true })
+      await expect(layer).toBeHidden()
+      await tool(screen, '更多').click()
+      await expect(more).toBeVisible()
+
+      // the closing divider is the writer's; the empty line after it is the surface's own
+      expect(await publish(page, stub, screen)).toBe(
+        '<p style="text-align: center;">abc<em>defg</em></p><hr>',
+      )
+    })
+  }
+
+  test('what is typed after a picture goes after it; pictures in reply order', async ({
+    page,
+    stub,
+  }) => {
+    const { screen, body } = await open(page, stub)
+    await body.pressSequentially('第一段')
+    await keys(stub, ['article-1.svg'])
+    await pick(page, screen, 1)
+    await expect(body.getByAltText('图片')).toHaveCount(1)
+    await page.keyboard.type('继续写')
+    // the first upload to arrive answers last
+    await keys(stub, ['article-2.svg', 800], ['article-3.svg'])
+    await pick(page, screen, 2)
+    await expect(body.getByAltText('图片')).toHaveCount(3)
+    await page.keyboard.type('结尾')
+    expect(await publish(page, stub, screen)).toBe(
+      '<p>第一段</p>' +
+        stored(page, 'article-1.svg') +
+        '<p>继续写</p>' +
+        stored(page, 'article-3.svg') +
+        stored(page, 'article-2.svg') +
+        '<p>结尾</p>',
+    )
+  })
+
+  test('an upload that ends while the title is being typed leaves the focus there', async ({
+    page,
+    stub,
+  }) => {
+    const { screen, body } = await open(page, stub)
+    await body.pressSequentially('正文')
+    await keys(stub, ['article-1.svg', 300], ['article-2.svg', 1300], ['article-3.svg', 2300])
+    await pick(page, screen, 3)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    const title = screen.getByPlaceholder('请输入文章标题')
+    await title.click()
+    await title.pressSequentially('我的标题在这里输入', { delay: 250 })
+    await expect(title).toHaveValue('我的标题在这里输入')
+    await expect(title).toBeFocused()
+    await expect(body.getByAltText('图片')).toHaveCount(3)
+    // they went in at the body's cursor, which stands after each
+    expect(await publish(page, stub, screen)).toBe(
+      '<p>正文</p>' +
+        stored(page, 'article-1.svg') +
+        stored(page, 'article-2.svg') +
+        stored(page, 'article-3.svg'),
+    )
+  })
+
+  test('the heading goes on and off over several blocks, each keeping its alignment', async ({
+    page,
+    stub,
+  }) => {
+    const { screen, body } = await open(page, stub)
+    await body.pressSequentially('一')
+    await page.keyboard.press('Enter')
+    await page.keyboard.type('二')
+    await page.keyboard.press('Enter')
+    await page.keyboard.type('三')
+    await page.keyboard.press('ControlOrMeta+a')
+    await tool(screen, '更多').click()
+    await tool(screen, '居中').click()
+    await tool(screen, '标题').click()
+    await expect(tool(screen, '标题')).toHaveAttribute('aria-pressed', 'true')
+    await expect(tool(screen, '居中')).toHaveAttribute('aria-pressed', 'true')
+    const centred = (tag: string) =>
+      ['一', '二', '三'].map((t) => `<${tag} style="text-align: center;">${t}</${tag}>`).join('')
+    expect(await publish(page, stub, screen)).toBe(centred('h2'))
+
+    // back on the screen, which kept its body: the heading off again
+    await at(page, 'pages/rechargeInfo/rechargeInfo').getByRole('button', { name: '返回' }).click()
+    await body.click()
+    await page.keyboard.press('ControlOrMeta+a')
+    await tool(screen, '标题').click()
+    await expect(tool(screen, '标题')).toHaveAttribute('aria-pressed', 'false')
+    expect(await publish(page, stub, screen)).toBe(centred('p'))
+  })
+
+  test('pasted content brings its text and no pictures', async ({ page, stub }) => {
+    const { screen, body } = await open(page, stub)
+    await body.pressSequentially('转载：')
+    await body.evaluate((element) => {
+      const data = new DataTransfer()
+      data.setData(
+        'text/html',
+        '<p>原文<img src="https://cdn.example.com/pic.jpg">第一句</p>' +
+          '<img src="x"><p><b>第二句</b><img src="file:///C:/Users/a/image001.png"></p>',
+      )
+      data.setData('text/plain', '原文第一句\n第二句')
+      element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }))
+    })
+    await expect(body).toContainText('第二句')
+    await expect(body.locator('img')).toHaveCount(0)
+    expect(await publish(page, stub, screen)).toBe(
+      '<p>转载：原文第一句</p><p><strong>第二句</strong></p>',
+    )
+  })
+})
+
+test('a cropper that cannot load says so, and the next pick crops', async ({ page, stub }) => {
+  await stub.signIn()
+  await openApp(page, '/pages/address/address')
+  const screen = at(page, 'pages/address/address')
+  await expect(screen).toBeVisible()
+  const lost = (route: Route) => route.abort()
+  await page.route(/\/assets\/cropper-[^/]+\.js$/, lost)
+  const pickCover = () => screen.getByRole('button', { name: '选择图片' }).click()
+  await choose(page, pickCover, [[page, 'cover.png', '#3a7bd5']])
+  await expect(page.locator('.van-toast')).toContainText('加载失败，请重试')
+  const crop = page.getByRole('dialog', { name: '裁剪封面' })
+  await expect(crop).toBeHidden()
+
+  await page.unroute(/\/assets\/cropper-[^/]+\.js$/, lost)
+  await choose(page, pickCover, [[page, 'cover.png', '#3a7bd5']])
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible()
+  await crop.getByRole('button', { name: '确定' }).click()
+  await stub.waitFor('store/upload')
+  await expect(screen.getByAltText('封面图')).toHaveAttribute('src', stored)
 })

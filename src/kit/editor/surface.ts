@@ -1,5 +1,5 @@
 // What the editor asks of its editing surface. The editor speaks only to this, so it is tested
-// against a stand-in and the real surface (Tiptap) stays a lazily loaded detail.
+// against a stand-in and the real surface (ProseMirror) stays a detail of the screens that load it.
 
 export type Format = 'bold' | 'italic' | 'ins' | 'header' | 'align'
 
@@ -19,6 +19,7 @@ export interface EditingSurface {
   getContents(): Promise<SurfaceContents>
   /** Marks toggle; "header" takes "H2" or nothing (off), "align" "center", "right" or nothing. */
   format(name: Format, value?: string): void
+  /** At the last cursor, without taking the focus; the cursor then stands after the picture. */
   insertImage(src: string, alt: string): void
   insertDivider(): void
   undo(): void
