@@ -108,6 +108,27 @@ test.describe('offline payment', () => {
     expect(await seriousViolations(page)).toEqual([])
   })
 
+  test('back with the proof open in the viewer closes the viewer alone; the next back leaves', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/user/user')
+    await page.evaluate(() => (location.hash = '#/pages/banksInfo/index?id=3101'))
+    const screen = at(page, 'pages/banksInfo/index')
+    await screen.locator('input[type=file]').setInputFiles(proofPicture)
+    await stub.waitFor('upload')
+    await screen.locator('.van-uploader__preview-image').click()
+    const viewer = page.locator('.van-image-preview')
+    await expect(viewer).toBeVisible()
+    await page.goBack()
+    await expect(viewer).toBeHidden()
+    await expect(screen).toBeVisible()
+    await expect(screen.locator('.van-uploader__preview')).toBeVisible()
+    await page.goBack()
+    await expect(at(page, 'pages/user/user')).toBeVisible()
+  })
+
   test('an Alipay order shows its picture and no bank fields', async ({ page, stub }) => {
     await stub.signIn()
     await openApp(page, '/pages/banksInfo/index?id=3102')
