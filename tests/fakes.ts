@@ -388,11 +388,11 @@ export function useStackedPlatform() {
   active = fake
   installPlatform(withScreens(fake.platform, stack))
   stack.start('')
-  function open<T extends PageHooks>(address: string, create: () => T): T {
+  function open<T extends object>(address: string, create: () => T): T {
     stack.enter(null)
     stack.navigateTo(address)
     const page = effectScope().run(create)!
-    stack.attach(stack.top()!, page)
+    stack.attach(stack.top()!, page as PageHooks)
     return page
   }
   function tap<R>(entry: StackEntry, action: () => R): R {
