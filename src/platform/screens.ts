@@ -65,6 +65,9 @@ function screenIndicator(ui: UiApi, stack: PageStack): UiApi {
   })
   return {
     ...ui,
+    // A question of a screen that has been left is not put to the user of another.
+    confirm: (options) =>
+      stack.gone(stack.acting()) ? Promise.resolve(false) : ui.confirm(options),
     showLoading(message, options) {
       const entry = stack.acting() ?? stack.top()
       if (entry && entry !== stack.top()) return 0

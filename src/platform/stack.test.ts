@@ -284,6 +284,19 @@ describe('page stack', () => {
       expect(h.closes).toEqual([])
     })
 
+    it('a screen opened as it closes is written after the step back', () => {
+      const h = withLayer()
+      const before = h.ops.length
+      h.closed()
+      h.stack.navigateTo('/pages/contact/contact?type=1')
+      expect(h.ops.slice(before)).toEqual([{ op: 'go', delta: -1 }])
+      h.stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '#/pages/banksInfo/index?id=1')
+      expect(h.ops.slice(before + 1)).toMatchObject([
+        { op: 'push', state: { depth: 2 }, hash: '#/pages/contact/contact?type=1' },
+      ])
+      expect(h.paths().at(-1)).toBe('pages/contact/contact')
+    })
+
     it("the back arrow with it open steps back over the layer's entry too", () => {
       const h = withLayer()
       h.stack.navigateBack()

@@ -51,7 +51,8 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   /** Where the browser's history stands, counted from the app's first entry. */
   let historyDepth = 0
   let expectedPops = 0
-  let pendingReplace: { state: HistoryState; hash: string } | null = null
+  /** Entries written while the browser is still stepping back: written once it has arrived. */
+  const afterPops: (() => void)[] = []
   let appHidden = false
   /** The screen whose code runs now (a hook, a tap in its frame, a reply to what it asked). */
   let acting: StackEntry | null = null
@@ -112,8 +113,8 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     layer = mine
     const n = state.entries.length
     const layerState: HistoryState = { ...stamp(n), layer: 1 }
-    if (replacing) history.replace(layerState, hashOf(entry))
-    else history.push(layerState, hashOf(entry))
+    if (replacing) write('replace', layerState, entry)
+    else write('push', layerState, entry)
     historyDepth = n
     return () => {
       if (layer !== mine) return
@@ -145,6 +146,17 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   const hashOf = (e: StackEntry) => '#' + formatAddress(e.path, e.query)
   const stamp = (depth: number): HistoryState => ({ velmora: 1, depth, epoch })
 
+  /**
+   * Writes an entry of the browser's history. A step back asked for a moment ago (a layer that
+   * closed just before a screen opens) is taken first: the entry is written after it.
+   */
+  function write(op: 'push' | 'replace', hs: HistoryState, entry: StackEntry) {
+    const hash = hashOf(entry)
+    const run = () => history[op](hs, hash)
+    if (expectedPops > 0) afterPops.push(run)
+    else run()
+  }
+
   /** Makes the browser's current entry stand for `depth`, going back first if it is deeper. */
   function settleHistory(depth: number, entry: StackEntry) {
     const target = { state: stamp(depth), hash: hashOf(entry) }
@@ -152,10 +164,8 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
       expectedPops++
       history.go(depth - historyDepth, depth)
       historyDepth = depth
-      pendingReplace = target
-    } else {
-      history.replace(target.state, target.hash)
     }
+    write('replace', target.state, entry)
   }
 
   function unload(entries: StackEntry[]) {
@@ -194,8 +204,7 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     call(below, 'onHide')
     state.entries.push(entry)
     historyDepth = state.entries.length - 1
-    if (layered) history.replace(stamp(historyDepth), hashOf(entry))
-    else history.push(stamp(historyDepth), hashOf(entry))
+    write(layered ? 'replace' : 'push', stamp(historyDepth), entry)
     return true
   }
 
@@ -272,10 +281,7 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   function popped(hs: unknown, hash: string) {
     if (expectedPops > 0) {
       expectedPops--
-      if (expectedPops === 0 && pendingReplace) {
-        history.replace(pendingReplace.state, pendingReplace.hash)
-        pendingReplace = null
-      }
+      if (expectedPops === 0) for (const op of afterPops.splice(0)) op()
       return
     }
     const n = state.entries.length

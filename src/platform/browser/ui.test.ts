@@ -7,10 +7,12 @@ vi.mock('./vantCalls', () => {
     new Promise<void>((resolve, reject) =>
       shown.push({ message: options.message, answer: (yes) => (yes ? resolve() : reject()) }),
     )
-  return { showConfirmDialog: open, showDialog: open }
+  return { showConfirmDialog: open, showDialog: open, closeDialog }
 })
+const closeDialog = vi.hoisted(() => vi.fn())
 
 const { browserUi } = await import('./ui')
+const { pageStack } = await import('./nav')
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
@@ -38,6 +40,21 @@ describe('confirmation dialogs', () => {
     shown[0].answer(false)
     expect(await first).toBe(false)
     await settle()
+    shown[1].answer(true)
+    expect(await second).toBe(true)
+  })
+
+  it('a back press dismisses the open one as a cancel and the screen stays', async () => {
+    pageStack.start('#/pages/banksInfo/index?id=1')
+    const first = browserUi.confirm({ content: '是否确定提交' })
+    const second = browserUi.confirm({ content: '二' })
+    await settle()
+    pageStack.popped({ velmora: 1, depth: 0, epoch: 1 }, '#/pages/banksInfo/index?id=1')
+    expect(await first).toBe(false)
+    expect(closeDialog).toHaveBeenCalled()
+    expect(pageStack.top()?.path).toBe('pages/banksInfo/index')
+    await settle()
+    expect(shown.map((d) => d.message)).toEqual(['是否确定提交', '二'])
     shown[1].answer(true)
     expect(await second).toBe(true)
   })

@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import type { ConfirmOptions, UiApi } from '../types'
+import { pageStack } from './nav'
 
 type VantCalls = typeof import('./vantCalls')
 let loading: Promise<VantCalls> | undefined
@@ -18,6 +19,34 @@ export function inTurn<T>(show: () => Promise<T>): Promise<T> {
   const turn = dialogTurn.then(show)
   dialogTurn = turn.catch(() => undefined)
   return turn
+}
+
+/**
+ * Shows one of Vant's dialogs, in turn, as a layer over the screen: a back press dismisses it
+ * (an answer of false), as its cancel button would, and leaves the screen where it is.
+ * Resolves true when it is confirmed.
+ */
+export function dialogAnswer(open: (v: VantCalls) => Promise<unknown>): Promise<boolean> {
+  return inTurn(async () => {
+    const v = await vantCalls()
+    return new Promise<boolean>((resolve) => {
+      let answered = false
+      const answer = (yes: boolean) => {
+        if (answered) return
+        answered = true
+        closed()
+        resolve(yes)
+      }
+      const closed = pageStack.openLayer(() => {
+        answer(false)
+        v.closeDialog()
+      })
+      open(v).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
+  })
 }
 
 let ticket = 0
@@ -55,18 +84,13 @@ export const browserUi: UiApi = {
     void vantCalls().then((v) => v.closeToast())
   },
   loadingTicket: () => loadingUp,
-  confirm: (options) => inTurn(() => ask(options)),
+  confirm: (options) => dialogAnswer((v) => ask(v, options)),
 }
 
-async function ask({
-  title,
-  content,
-  confirmText,
-  cancelText,
-  showCancel = true,
-  confirmColor,
-}: ConfirmOptions): Promise<boolean> {
-  const v = await vantCalls()
+function ask(
+  v: VantCalls,
+  { title, content, confirmText, cancelText, showCancel = true, confirmColor }: ConfirmOptions,
+): Promise<unknown> {
   const open = showCancel ? v.showConfirmDialog : v.showDialog
   const answer = open({
     title,
@@ -74,10 +98,8 @@ async function ask({
     confirmButtonText: confirmText ?? '确定',
     cancelButtonText: cancelText ?? '取消',
     confirmButtonColor: confirmColor ?? '#0972E7',
-  }).then(
-    () => true,
-    () => false,
-  )
+    closeOnPopstate: false,
+  })
   // Vant labels the dialog by an id that names no element: give it its title (or its text).
   void nextTick(() => {
     const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]')
