@@ -284,6 +284,25 @@ test.describe('back and history', () => {
     await stub.waitFor('showIndexData')
   })
 
+  test('leaving a screen while its list is slow takes its indicator along; the screen below takes taps', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('team_info', { delayMs: 3000 })
+    await openApp(page, '/pages/user/user')
+    await page.evaluate(() => (location.hash = '#/pages/teamInfo/teamInfo'))
+    const indicator = page.locator('.van-toast--loading')
+    await expect(indicator).toBeVisible()
+    await page.goBack()
+    // gone before the reply, and the screen below answers taps
+    await expect(indicator).toBeHidden({ timeout: 1000 })
+    await page.locator('[data-path="pages/user/user"]').getByText('身份认证').click()
+    await expect(page.locator('[data-path="pages/out/out"]')).toBeVisible()
+    await page.waitForTimeout(2500)
+    await expect(indicator).toBeHidden()
+  })
+
   test('after the outside page follows its own link, back leaves the web view one screen at a time', async ({
     page,
     stub,
