@@ -84,4 +84,14 @@ describe('indicators go with their screen', () => {
     h.open('/pages/give/give', () => ({}))
     expect(h.fake.loading.visible).toBe(false)
   })
+
+  it('a late reply of a screen left behind does not take down the indicator in front', async () => {
+    const held = h.fake.server.hold('team_info')
+    h.open('/pages/teamInfo/teamInfo', members)
+    h.tap(h.stack.top()!, () => nav.navigateBack())
+    h.open('/pages/hope/hope', () => ({ onShow: () => void ui.showLoading('加载中') }))
+    held.release({ code: 1, msg: '', data: [] })
+    await flush()
+    expect(h.fake.loading).toMatchObject({ visible: true, message: '加载中' })
+  })
 })

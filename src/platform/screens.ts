@@ -75,5 +75,11 @@ function screenIndicator(ui: UiApi, stack: PageStack): UiApi {
       owner = entry ? { entry, ticket } : null
       return ticket
     },
+    // A screen takes down its own indicator only, never one the screen in front raised since.
+    hideLoading() {
+      const entry = stack.acting()
+      if (entry && owner && owner.entry !== entry) return
+      ui.hideLoading()
+    },
   }
 }
