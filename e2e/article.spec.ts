@@ -139,7 +139,7 @@ test.describe('article hall', () => {
       page.on('popup', () => popups++)
       const popup = opens === 'browser' ? page.waitForEvent('popup') : null
       await hall(page).getByRole('img', { name: '轮播图1' }).click()
-      if (popup) expect((await popup).url()).toBe(outside)
+      if (popup) await expect(await popup).toHaveURL(outside)
       if (opens === 'screen') await expect(mine(page)).toBeVisible()
       else {
         // a tap that opens nothing leaves the hall in front

@@ -108,6 +108,44 @@ test.describe('offline payment', () => {
     expect(await seriousViolations(page)).toEqual([])
   })
 
+  for (const [layer, open] of [
+    [
+      'the proof in the viewer',
+      async (page: Page) => {
+        await at(page, 'pages/banksInfo/index').locator('.van-uploader__preview-image').click()
+        return page.locator('.van-image-preview')
+      },
+    ],
+    [
+      'the confirmation',
+      async (page: Page) => {
+        await at(page, 'pages/banksInfo/index').getByRole('button', { name: '确定提交' }).click()
+        return page.getByRole('dialog', { name: '是否确定提交' })
+      },
+    ],
+  ] as const) {
+    test(`back with ${layer} open closes that alone; the next back leaves`, async ({
+      page,
+      stub,
+    }) => {
+      await stub.signIn()
+      await openApp(page, '/pages/user/user')
+      await page.evaluate(() => (location.hash = '#/pages/banksInfo/index?id=3101'))
+      const screen = at(page, 'pages/banksInfo/index')
+      await screen.locator('input[type=file]').setInputFiles(proofPicture)
+      await stub.waitFor('upload')
+      const shown = await open(page)
+      await expect(shown).toBeVisible()
+      await page.goBack()
+      await expect(shown).toBeHidden()
+      await expect(screen).toBeVisible()
+      await expect(screen.locator('.van-uploader__preview')).toBeVisible()
+      await page.goBack()
+      await expect(at(page, 'pages/user/user')).toBeVisible()
+      expect(await stub.calls('UpdateOrderInfo')).toEqual([])
+    })
+  }
+
   test('an Alipay order shows its picture and no bank fields', async ({ page, stub }) => {
     await stub.signIn()
     await openApp(page, '/pages/banksInfo/index?id=3102')

@@ -231,7 +231,7 @@ test.describe('update check', () => {
       await expect(dialog.getByText('以后再说')).toHaveCount(cancel)
       const popup = page.waitForEvent('popup')
       await dialog.getByText('立即更新').click()
-      expect((await popup).url()).toBe(download)
+      await expect(await popup).toHaveURL(download)
       if (forceUpdate) await expect(dialog).toBeVisible()
       else await expect(dialog).toBeHidden()
     })
@@ -266,6 +266,72 @@ test.describe('web-view screens', () => {
     await expect(page.frameLocator('iframe').locator('body')).toContainText('media_id')
     for (const name of ['setConfig', 'user_info', 'isMatchOrderIn']) await stub.waitFor(name)
     expect((await stub.waitFor('marketList')).fields).toMatchObject({ page: '1', order: '0' })
+  })
+})
+
+test.describe('back and history', () => {
+  test('a screen opened by its address: its back arrow lands on the home tab', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/almost/almost')
+    await expect(page.locator('[data-path="pages/almost/almost"]')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(home(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/indexs\/index$/)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await stub.waitFor('showIndexData')
+  })
+
+  test('leaving a screen while its list is slow takes its indicator along; the screen below takes taps', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('team_info', { delayMs: 3000 })
+    await openApp(page, '/pages/user/user')
+    await page.evaluate(() => (location.hash = '#/pages/teamInfo/teamInfo'))
+    const indicator = page.locator('.van-toast--loading')
+    await expect(indicator).toBeVisible()
+    await page.goBack()
+    // gone before the reply, and the screen below answers taps
+    await expect(indicator).toBeHidden({ timeout: 1000 })
+    await page.locator('[data-path="pages/user/user"]').getByText('身份认证').click()
+    await expect(page.locator('[data-path="pages/out/out"]')).toBeVisible()
+    await page.waitForTimeout(2500)
+    await expect(indicator).toBeHidden()
+  })
+
+  test('after the outside page follows its own link, back leaves the web view one screen at a time', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page)
+    await expect(home(page)).toBeVisible()
+    for (const path of ['pages/retrieve/retrieve', 'pages/oderList/index']) {
+      await page.evaluate((p) => (location.hash = `#/${p}`), path)
+      await expect(page.locator(`[data-path="${path}"]`)).toBeVisible()
+    }
+    await page.getByRole('button', { name: '悬赏任务' }).click()
+    const bounty = page.frameLocator('[data-path="pages/goodOrder/goodOrder"] iframe')
+    await bounty.getByRole('link', { name: '下一页' }).click()
+    await expect(bounty.locator('h1')).toHaveText('外部页面的第二页')
+
+    await page
+      .locator('[data-path="pages/goodOrder/goodOrder"]')
+      .getByRole('button', { name: '返回' })
+      .click()
+    await expect(page.locator('[data-path="pages/oderList/index"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/oderList\/index$/)
+    await page.goBack()
+    await expect(page.locator('[data-path="pages/retrieve/retrieve"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/retrieve\/retrieve$/)
+    await page.goBack()
+    await expect(home(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/indexs\/index$/)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 })
 

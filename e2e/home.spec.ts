@@ -238,7 +238,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
     const opened = page.waitForEvent('popup')
     await sheet.getByRole('button', { name: '立即跳转' }).click()
-    expect((await opened).url()).toBe(new URL('/outside/page?group=qq', baseURL).href)
+    await expect(await opened).toHaveURL(new URL('/outside/page?group=qq', baseURL).href)
     await expect(sheet).toBeVisible()
   })
 
@@ -264,4 +264,38 @@ test.describe('home tab', () => {
     await home(page).getByRole('button', { name: '收益介绍' }).click()
     await expect(page).toHaveURL(/#\/pages\/cardsInfo\/cardsInfo$/)
   })
+})
+
+test.describe('the switch where the browser has no network information', () => {
+  const agent = (mark: string) =>
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+    `Mobile/15E148 MicroMessenger/8.0.50(0x1800323c) NetType/${mark} Language/zh_CN`
+
+  for (const [mark, outcome] of [
+    ['WIFI', 'openDog'],
+    ['4G', '请连接WIFI再操作'],
+  ]) {
+    test.describe(`NetType/${mark} in the user agent`, () => {
+      test.use({ userAgent: agent(mark) })
+
+      test(`the switch ${outcome === 'openDog' ? 'sends openDog' : 'asks for Wi-Fi'}`, async ({
+        page,
+        stub,
+      }) => {
+        await stub.signIn()
+        await page.addInitScript(() =>
+          Object.defineProperty(navigator, 'connection', { value: undefined, configurable: true }),
+        )
+        await openApp(page)
+        await expect(home(page).getByText('设备运行中')).toBeVisible()
+        await home(page).getByRole('button', { name: '切换设备' }).click()
+        if (outcome === 'openDog') {
+          expect((await stub.waitFor('openDog')).method).toBe('POST')
+        } else {
+          await expect(toast(page)).toHaveText(outcome)
+          expect(await stub.calls('openDog')).toEqual([])
+        }
+      })
+    })
+  }
 })

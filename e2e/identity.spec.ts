@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { leaveAndReturn } from './screens'
 
 const screen = (page: Page, path: string) => page.locator(`.page-frame[data-path="${path}"]`)
 const hub = (page: Page) => screen(page, 'pages/out/out')
@@ -78,9 +79,30 @@ test.describe('Alipay verification on an Android phone', () => {
     const popup = page.waitForEvent('popup')
     await hub(page).locator('[data-card="alipay"]').click()
     const opened = await popup
-    expect(opened.url()).toMatch(
+    await expect(opened).toHaveURL(
       /\/outside\/page\?url=https%3A%2F%2Fverify\.example\.cn%2Fcert%3Fa%3Db%26c%3Dd$/,
     )
+  })
+
+  test('back from Alipay, the hub fetches the record again and the card reads "已认证"', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/out/out')
+    const card = hub(page).locator('[data-card="alipay"]')
+    await expect(card).not.toContainText('已认证')
+    const popup = page.waitForEvent('popup')
+    await card.click()
+    await (await popup).close()
+    // verified on the server meanwhile
+    await stub.reply('user_info', record({ is_bind: 1, is_bind_alpay: 1 }))
+    const fetched = (await stub.calls('user_info')).length
+    await leaveAndReturn(page)
+    await expect.poll(async () => (await stub.calls('user_info')).length).toBe(fetched + 1)
+    await expect(card).toContainText('已认证')
+    await card.click()
+    expect(await stub.calls('aliUrl')).toHaveLength(1)
   })
 
   test('any other scheme opens nothing and says so', async ({ page, stub }) => {

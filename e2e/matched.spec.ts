@@ -169,6 +169,27 @@ test.describe('matched order payment', () => {
     await expect(sheet).toBeHidden()
   })
 
+  test("back with the buyer's proof in the viewer closes the viewer alone", async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/' + LIST)
+    await page.evaluate(
+      (o) => (location.hash = `#/pages/payOrder/index?order_id=${o}`),
+      SELLING.order,
+    )
+    const screen = at(page, PAYMENT)
+    await screen.getByRole('img', { name: '买方付款凭证' }).click()
+    const viewer = page.locator('.van-image-preview')
+    await expect(viewer).toBeVisible()
+    await page.goBack()
+    await expect(viewer).toBeHidden()
+    await expect(screen).toBeVisible()
+    await page.goBack()
+    await expect(at(page, LIST)).toBeVisible()
+  })
+
   test('the seller sees the proof and confirms receipt', async ({ page, stub }) => {
     await stub.signIn()
     const screen = await open(page, PAYMENT, SELLING.order)

@@ -86,7 +86,7 @@ test.describe('mine tab', () => {
     await openApp(page, '/pages/user/user')
     const popup = page.waitForEvent('popup')
     await mine(page).getByText('联系我们').click()
-    expect((await popup).url()).toMatch(/\/outside\/page$/)
+    await expect(await popup).toHaveURL(/\/outside\/page$/)
     await expect.poll(async () => (await stub.calls('play')).length).toBe(2)
   })
 })

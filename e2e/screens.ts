@@ -19,3 +19,13 @@ export const pngPicture = (name: string) => ({
     'base64',
   ),
 })
+
+/** The user leaves the app (another app comes to the front), then comes back to it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}

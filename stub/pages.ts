@@ -57,7 +57,15 @@ export function errorPage(message: string): string {
 }
 
 export function outsidePage(): string {
-  return page('外部页面', '<h1>这是一个外部页面</h1><p>由第三方网站提供的内容。</p>')
+  return page(
+    '外部页面',
+    '<h1>这是一个外部页面</h1><p>由第三方网站提供的内容。</p><a href="/outside/next">下一页</a>',
+  )
+}
+
+/** Where the outside page's own link leads: a second page inside the same frame. */
+export function outsideNextPage(): string {
+  return page('外部页面 2', '<h1>外部页面的第二页</h1>')
 }
 
 export function adPage(query: Record<string, string | string[]>): string {

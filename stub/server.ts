@@ -17,6 +17,7 @@ import {
   downloadPage,
   errorPage,
   outsidePage,
+  outsideNextPage,
 } from './pages'
 import { Scopes, type Scope } from './scopes'
 import { ObjectStore, typeOfName } from './store'
@@ -337,6 +338,7 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
   })
 
   app.get('/outside/page', async (_request, reply) => reply.type(HTML).send(outsidePage()))
+  app.get('/outside/next', async (_request, reply) => reply.type(HTML).send(outsideNextPage()))
   app.get('/outside/ad', async (request, reply) =>
     reply.type(HTML).send(adPage(toFields(request.query))),
   )

@@ -2,6 +2,7 @@
 // test decide what the server answers. A request that no reply was set for fails the test.
 import { effectScope } from 'vue'
 import { installPlatform } from '@/platform'
+import { withScreens } from '@/platform/screens'
 import type {
   HttpRequest,
   HttpResponse,
@@ -14,6 +15,7 @@ import {
   type HistoryAdapter,
   type HistoryState,
   type PageHooks,
+  type StackEntry,
 } from '@/platform/stack'
 import { settings } from '@/config/settings'
 import type { Query } from '@/router/address'
@@ -367,4 +369,36 @@ export function recordedStack() {
     go: (delta) => void ops.push({ op: 'go', delta }),
   }
   return { stack: createPageStack(history), ops }
+}
+
+/**
+ * The fakes with their screens on a page stack, as in the browser: what a screen asks for is
+ * done on its behalf. `open` opens a screen and attaches the page script its view would;
+ * `tap` runs an action as a tap in the screen's frame does.
+ */
+export function useStackedPlatform() {
+  const fake = createFakePlatform()
+  const { stack, ops } = recordedStack()
+  fake.platform.nav = {
+    navigateTo: (address) => void stack.navigateTo(address),
+    navigateBack: (delta) => stack.navigateBack(delta),
+    reLaunch: (address) => void stack.reLaunch(address),
+    setTitle: (title) => stack.setTitle(title),
+  }
+  active = fake
+  installPlatform(withScreens(fake.platform, stack))
+  stack.start('')
+  function open<T extends object>(address: string, create: () => T): T {
+    stack.enter(null)
+    stack.navigateTo(address)
+    const page = effectScope().run(create)!
+    stack.attach(stack.top()!, page as PageHooks)
+    return page
+  }
+  function tap<R>(entry: StackEntry, action: () => R): R {
+    stack.enter(entry)
+    return action()
+  }
+  const paths = () => stack.state.entries.map((e) => e.path)
+  return { fake, stack, ops, open, tap, paths }
 }

@@ -214,4 +214,102 @@ describe('page stack', () => {
     h.stack.setTitle('新标题')
     expect(h.stack.top()?.title).toBe('新标题')
   })
+
+  it('the app hidden and shown again hides and shows the top screen, once each', () => {
+    const h = harness()
+    h.stack.navigateTo('/pages/out/out')
+    h.attachAll()
+    h.log.length = 0
+    h.stack.appVisible(false)
+    h.stack.appVisible(false)
+    h.stack.appVisible(true)
+    h.stack.appVisible(true)
+    expect(h.log).toEqual(['out.hide', 'out.show'])
+  })
+
+  it('what a screen no longer on the stack asks for is dropped', () => {
+    const h = harness()
+    h.stack.navigateTo('/pages/withdrawal/withdrawal')
+    h.stack.navigateTo('/pages/give/give')
+    h.attachAll()
+    const [, below, form] = h.stack.state.entries
+    h.stack.navigateBack()
+    h.stack.enter(form)
+    expect(h.stack.navigateTo('/pages/cooperation/cooperation')).toBe(false)
+    h.stack.navigateBack()
+    h.stack.setTitle('转赠订单')
+    expect(h.paths()).toEqual(['pages/indexs/index', 'pages/withdrawal/withdrawal'])
+    expect(below.title).not.toBe('转赠订单')
+    // a restart still happens: an expired sign-in lands on the log-in screen whoever asked
+    h.stack.reLaunch('/pages/login/login')
+    expect(h.paths()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    ['a screen opened by its address', '#/pages/almost/almost', ['pages/indexs/index']],
+    ['a tab screen', '#/pages/user/user', ['pages/user/user']],
+  ])('back on the bottom screen: %s', (_, start, after) => {
+    const h = harness(start)
+    h.stack.navigateBack()
+    expect(h.paths()).toEqual(after)
+  })
+
+  describe('a layer over the screen', () => {
+    function withLayer() {
+      const h = harness()
+      h.stack.navigateTo('/pages/banksInfo/index?id=1')
+      h.attachAll()
+      const closes: string[] = []
+      const closed = h.stack.openLayer(() => closes.push('closed'))
+      return { ...h, closes, closed }
+    }
+
+    it('has an entry of its own: the first back closes it alone, the next leaves', () => {
+      const h = withLayer()
+      expect(h.ops.at(-1)).toMatchObject({ op: 'push', state: { depth: 2, layer: 1 } })
+      h.stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '#/pages/banksInfo/index?id=1')
+      expect(h.closes).toEqual(['closed'])
+      expect(h.paths()).toHaveLength(2)
+      h.stack.popped({ velmora: 1, depth: 0, epoch: 1 }, '#/pages/indexs/index')
+      expect(h.paths()).toEqual(['pages/indexs/index'])
+    })
+
+    it('closed by the user, it takes its entry back with it', () => {
+      const h = withLayer()
+      h.closed()
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -1 })
+      h.stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '')
+      h.stack.navigateBack()
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -1 })
+      expect(h.closes).toEqual([])
+    })
+
+    it('a screen opened as it closes is written after the step back', () => {
+      const h = withLayer()
+      const before = h.ops.length
+      h.closed()
+      h.stack.navigateTo('/pages/contact/contact?type=1')
+      expect(h.ops.slice(before)).toEqual([{ op: 'go', delta: -1 }])
+      h.stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '#/pages/banksInfo/index?id=1')
+      expect(h.ops.slice(before + 1)).toMatchObject([
+        { op: 'push', state: { depth: 2 }, hash: '#/pages/contact/contact?type=1' },
+      ])
+      expect(h.paths().at(-1)).toBe('pages/contact/contact')
+    })
+
+    it("the back arrow with it open steps back over the layer's entry too", () => {
+      const h = withLayer()
+      h.stack.navigateBack()
+      expect(h.closes).toEqual(['closed'])
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -2 })
+    })
+
+    it("a screen opened from under it takes over the layer's entry", () => {
+      const h = withLayer()
+      h.stack.navigateTo('/pages/hope/hope')
+      expect(h.closes).toEqual(['closed'])
+      expect(h.ops.at(-1)).toMatchObject({ op: 'replace', state: { depth: 2 } })
+      expect(h.ops.at(-1)?.state?.layer).toBeUndefined()
+    })
+  })
 })

@@ -26,12 +26,15 @@ export interface HistoryState {
   velmora: 1
   depth: number
   epoch: number
+  /** Set on an entry that a layer over the screen (a picture preview) added above it. */
+  layer?: 1
 }
 
 export interface HistoryAdapter {
   push(state: HistoryState, hash: string): void
   replace(state: HistoryState, hash: string): void
-  go(delta: number): void
+  /** Moves `delta` entries, to the entry stamped `depth`. */
+  go(delta: number, depth: number): void
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
@@ -48,18 +51,84 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   /** Where the browser's history stands, counted from the app's first entry. */
   let historyDepth = 0
   let expectedPops = 0
-  let pendingReplace: { state: HistoryState; hash: string } | null = null
+  /** Entries written while the browser is still stepping back: written once it has arrived. */
+  const afterPops: (() => void)[] = []
+  let appHidden = false
+  /** The screen whose code runs now (a hook, a tap in its frame, a reply to what it asked). */
+  let acting: StackEntry | null = null
+  let actingClear: ReturnType<typeof setTimeout> | undefined
+  const leaveListeners: ((entry: StackEntry) => void)[] = []
+  /** The layer over the top screen that a back press closes first. */
+  let layer: { entry: StackEntry; close: () => void } | null = null
 
   const top = (): StackEntry | undefined => state.entries[state.entries.length - 1]
+  const onStack = (entry: StackEntry) => state.entries.includes(entry)
 
   function call(entry: StackEntry | undefined, hook: keyof PageHooks, ...args: [Query?]) {
     const fn = entry?.hooks?.[hook] as ((q?: Query) => void) | undefined
     if (!fn) return
+    const before = acting
+    acting = entry!
     try {
       fn.apply(entry!.hooks, args)
     } catch (e) {
       onError(e)
+    } finally {
+      acting = before
     }
+  }
+
+  /**
+   * Names the screen on whose behalf the code of this turn runs, until the turn ends (the
+   * continuations of a reply run in the same turn as the reply).
+   */
+  function enter(entry: StackEntry | null) {
+    acting = entry
+    clearTimeout(actingClear)
+    actingClear = setTimeout(() => (acting = null), 0)
+  }
+
+  /** Whether a screen that asked for something is gone: what it asked for is dropped then. */
+  function gone(asker: StackEntry | null) {
+    return !!asker && !onStack(asker)
+  }
+
+  /** Closes the layer's view; its history entry is left to the caller. */
+  function dropLayer() {
+    const open = layer
+    layer = null
+    open?.close()
+  }
+
+  /**
+   * A layer over the top screen opens: it gets a history entry of its own, so that a back press
+   * closes the layer alone. The returned function reports that the layer closed by itself.
+   */
+  function openLayer(close: () => void): () => void {
+    const entry = top()
+    if (!entry) return () => {}
+    const replacing = layer !== null
+    dropLayer()
+    const mine = { entry, close }
+    layer = mine
+    const n = state.entries.length
+    const layerState: HistoryState = { ...stamp(n), layer: 1 }
+    if (replacing) write('replace', layerState, entry)
+    else write('push', layerState, entry)
+    historyDepth = n
+    return () => {
+      if (layer !== mine) return
+      layer = null
+      expectedPops++
+      history.go(-1, n - 1)
+      historyDepth = n - 1
+    }
+  }
+
+  function left(entry: StackEntry | undefined) {
+    if (!entry) return
+    if (layer?.entry === entry) dropLayer()
+    for (const fn of leaveListeners) fn(entry)
   }
 
   function makeEntry(target: ParsedAddress): StackEntry {
@@ -77,21 +146,31 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   const hashOf = (e: StackEntry) => '#' + formatAddress(e.path, e.query)
   const stamp = (depth: number): HistoryState => ({ velmora: 1, depth, epoch })
 
+  /**
+   * Writes an entry of the browser's history. A step back asked for a moment ago (a layer that
+   * closed just before a screen opens) is taken first: the entry is written after it.
+   */
+  function write(op: 'push' | 'replace', hs: HistoryState, entry: StackEntry) {
+    const hash = hashOf(entry)
+    const run = () => history[op](hs, hash)
+    if (expectedPops > 0) afterPops.push(run)
+    else run()
+  }
+
   /** Makes the browser's current entry stand for `depth`, going back first if it is deeper. */
   function settleHistory(depth: number, entry: StackEntry) {
     const target = { state: stamp(depth), hash: hashOf(entry) }
     if (historyDepth > depth) {
       expectedPops++
-      history.go(depth - historyDepth)
+      history.go(depth - historyDepth, depth)
       historyDepth = depth
-      pendingReplace = target
-    } else {
-      history.replace(target.state, target.hash)
     }
+    write('replace', target.state, entry)
   }
 
   function unload(entries: StackEntry[]) {
     for (const e of entries.reverse()) {
+      left(e)
       call(e, 'onUnload')
       e.hooks = undefined
     }
@@ -115,24 +194,32 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
 
   function navigateTo(address: string) {
     const target = parseAddress(address)
-    if (!target) return false
+    if (!target || gone(acting)) return false
     if (isTabPath(target.path)) return switchTab(target.path)
     const below = top()
     const entry = makeEntry(target)
+    // The layer's history entry becomes the new screen's.
+    const layered = layer !== null
+    left(below)
     call(below, 'onHide')
     state.entries.push(entry)
     historyDepth = state.entries.length - 1
-    history.push(stamp(historyDepth), hashOf(entry))
+    write(layered ? 'replace' : 'push', stamp(historyDepth), entry)
     return true
   }
 
   function navigateBack(delta = 1) {
+    if (gone(acting)) return
     const n = state.entries.length
     const keep = Math.max(1, n - Math.max(1, Math.floor(delta)))
-    if (keep >= n) return
+    // A screen opened straight by its address has nothing below: back leads to the home tab.
+    if (keep >= n) {
+      if (n === 1 && !top()!.isTab) reLaunch(entryPath)
+      return
+    }
     popTo(keep)
     expectedPops++
-    history.go(keep - n)
+    history.go(keep - 1 - historyDepth, keep - 1)
     historyDepth = keep - 1
   }
 
@@ -174,6 +261,7 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     if (current?.path === path && state.entries.length === 1) return true
     const removed = state.entries.splice(0)
     const leaving = removed.filter((e) => !e.isTab)
+    left(current)
     call(current, 'onHide')
     unload(leaving)
     const tab = showTab(path)
@@ -183,31 +271,33 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     return true
   }
 
+  /** Renames the screen that asks (the one on top when that is unknown). */
   function setTitle(title: string) {
-    const entry = top()
-    if (entry) entry.title = String(title)
+    const entry = acting ?? top()
+    if (entry && onStack(entry)) entry.title = String(title)
   }
 
   /** The browser moved in its history (back, forward, or an address typed in). */
   function popped(hs: unknown, hash: string) {
     if (expectedPops > 0) {
       expectedPops--
-      if (expectedPops === 0 && pendingReplace) {
-        history.replace(pendingReplace.state, pendingReplace.hash)
-        pendingReplace = null
-      }
+      if (expectedPops === 0) for (const op of afterPops.splice(0)) op()
       return
     }
     const n = state.entries.length
     const s = hs as Partial<HistoryState> | null
     if (s && s.velmora === 1 && typeof s.depth === 'number') {
-      if (s.epoch === epoch && s.depth < n - 1) {
+      if (layer && s.epoch === epoch && s.depth === n - 1) {
+        // Back from the layer's entry: the layer closes, the screen stays.
+        dropLayer()
+        historyDepth = n - 1
+      } else if (s.epoch === epoch && s.depth < n - 1) {
         popTo(s.depth + 1)
         historyDepth = s.depth
       } else if (s.depth > n - 1) {
         // Forward, or an entry of a stack a restart cleared: stay where we are.
         expectedPops++
-        history.go(n - 1 - s.depth)
+        history.go(n - 1 - s.depth, n - 1)
         historyDepth = n - 1
       } else {
         history.replace(stamp(n - 1), hashOf(top()!))
@@ -221,12 +311,13 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
       switchTab(target.path)
     } else if (target) {
       const entry = makeEntry(target)
+      left(top())
       call(top(), 'onHide')
       state.entries.push(entry)
       history.replace(stamp(n), hashOf(entry))
     } else {
       expectedPops++
-      history.go(-1)
+      history.go(-1, n - 1)
       historyDepth = n - 1
     }
   }
@@ -244,6 +335,18 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     if (top() === entry) call(entry, 'onReachBottom')
   }
 
+  /** The app went to the background or came back: the top screen hides or shows again. */
+  function appVisible(visible: boolean) {
+    if (visible === !appHidden) return
+    appHidden = !visible
+    call(top(), visible ? 'onShow' : 'onHide')
+  }
+
+  /** Called with each screen as it stops being the one in front (covered or closed). */
+  function onLeave(fn: (entry: StackEntry) => void) {
+    leaveListeners.push(fn)
+  }
+
   return {
     state,
     top,
@@ -256,5 +359,11 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     setTitle,
     popped,
     reachBottom,
+    appVisible,
+    acting: () => acting,
+    enter,
+    gone,
+    onLeave,
+    openLayer,
   }
 }

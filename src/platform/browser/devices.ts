@@ -45,10 +45,35 @@ export const browserPhone: PhoneApi = {
 /** What openAppAddress hands on: web addresses and the Alipay app's own schemes. */
 const appSchemes = new Set(['http:', 'https:', 'alipays:', 'alipay:'])
 
+/**
+ * Opens a web address in a new window without a referrer or a way back to the app. A browser
+ * may refuse the window (a popup blocker, or a window asked for after a reply rather than in the
+ * tap): the app's own tab goes to the address then, so a tap never ends in nothing.
+ */
+export function openWebAddress(url: string): void {
+  // Asked with "noopener" the browser answers null whether it opened a window or not: the window
+  // is opened blank, cut from the app, and goes to the address from inside itself.
+  const opened = window.open('', '_blank')
+  if (!opened) {
+    window.location.assign(url)
+    return
+  }
+  opened.opener = null
+  try {
+    const link = opened.document.createElement('a')
+    link.href = url
+    link.rel = 'noreferrer'
+    opened.document.body.appendChild(link)
+    link.click()
+  } catch {
+    opened.location.replace(url)
+  }
+}
+
 export const browserBrowser: BrowserApi = {
   openUrl(url) {
     if (!isWebAddress(url)) return false
-    window.open(url, '_blank', 'noopener,noreferrer')
+    openWebAddress(url)
     return true
   },
   openAppAddress(url) {
@@ -62,13 +87,24 @@ export const browserBrowser: BrowserApi = {
       return { ok: false, reason: `${protocol} addresses are not opened` }
     }
     if (isWebAddress(url)) {
-      window.open(url, '_blank', 'noopener,noreferrer')
+      openWebAddress(url)
     } else {
       // An app's own address: the browser offers it to the app registered for the scheme.
       window.location.href = url
     }
     return { ok: true }
   },
+}
+
+/**
+ * The network mark that in-app browsers write into their user agent ("NetType/WIFI",
+ * "NetType/4G"), for browsers without the Network Information API (iOS Safari's web views).
+ */
+export function networkOfAgent(userAgent: string): string {
+  const mark = /\bNetType\/([A-Za-z0-9+]+)/i.exec(userAgent)?.[1]?.toUpperCase()
+  if (mark === 'WIFI') return 'wifi'
+  if (mark && /^([2-5]G(\+)?|LTE|EDGE|GPRS|CELL(ULAR)?|WWAN|MOBILE)$/.test(mark)) return 'cellular'
+  return 'unknown'
 }
 
 interface NetworkInformationLike {
@@ -85,7 +121,7 @@ export const browserSystem: SystemApi = {
   networkType() {
     const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
     if (!navigator.onLine) return 'none'
-    return connection?.type ?? 'unknown'
+    return connection?.type ?? networkOfAgent(navigator.userAgent)
   },
 }
 

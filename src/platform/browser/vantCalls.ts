@@ -7,4 +7,11 @@ import 'vant/es/dialog/style'
 setToastDefaultOptions({ duration: 1500, forbidClick: false })
 setToastDefaultOptions('loading', { forbidClick: true, duration: 0 })
 
-export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+export {
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
