@@ -3,7 +3,6 @@ import { defineAsyncComponent, type App } from 'vue'
 import CountDown from './CountDown.vue'
 import { LazyActionSheet, LazyOverlay } from './onDemand'
 import ScreenHeader from './ScreenHeader.vue'
-import ServerPicture from './ServerPicture.vue'
 
 export const secondKit = {
   install(app: App) {
@@ -18,7 +17,6 @@ export const secondKit = {
       defineAsyncComponent(() => import('./CountUp.vue')),
     )
     app.component('ScreenHeader', ScreenHeader)
-    app.component('ServerPicture', ServerPicture)
     app.component('LazyActionSheet', LazyActionSheet)
     app.component('LazyOverlay', LazyOverlay)
   },
@@ -30,7 +28,6 @@ declare module 'vue' {
     RichText: (typeof import('./RichText.vue'))['default']
     CountUp: (typeof import('./CountUp.vue'))['default']
     ScreenHeader: typeof ScreenHeader
-    ServerPicture: typeof ServerPicture
     LazyActionSheet: typeof LazyActionSheet
     LazyOverlay: typeof LazyOverlay
   }
