@@ -1,14 +1,5 @@
-import { settings } from '@/config/settings'
 import { isWebAddress } from '../index'
-import type {
-  BrowserApi,
-  ClipboardApi,
-  PhoneApi,
-  PicturesApi,
-  PosterCanvas,
-  SystemApi,
-  UiApi,
-} from '../types'
+import type { BrowserApi, ClipboardApi, PhoneApi, PicturesApi, SystemApi, UiApi } from '../types'
 
 export function makeClipboard(ui: UiApi): ClipboardApi {
   return {
@@ -145,79 +136,19 @@ export const browserPictures: PicturesApi = {
     // The viewer loads on first use; most screens never show one.
     if (images.length) void import('./preview').then((m) => m.previewImages(images, current))
   },
-  async save(url, fileName = 'image.png') {
-    try {
-      // A file the app made itself is saved as it is: its owner releases it, and fetching it
-      // would need the policy to let requests reach blob: addresses.
-      const own = String(url).startsWith('blob:')
-      let href = String(url)
-      if (!own) {
-        const res = await fetch(url)
-        if (!res.ok) return false
-        href = URL.createObjectURL(await res.blob())
-      }
-      const a = document.createElement('a')
-      a.href = href
-      a.download = fileName
-      a.click()
-      if (!own) setTimeout(() => URL.revokeObjectURL(href), 1000)
-      return true
-    } catch {
-      return false
+  // Saving, downloading and drawing serve the invite poster alone: they load with its first use.
+  save: (url, fileName) => pictureFiles().then((m) => m.save(url, fileName)),
+  download: (url) => pictureFiles().then((m) => m.download(url)),
+  canvas: (width, height) => {
+    const drawing = pictureFiles().then((m) => m.posterCanvas(width, height))
+    // Steps queue on the one load, so they run in the order they were given.
+    return {
+      fill: (...args) => void drawing.then((c) => c.fill(...args)),
+      draw: (...args) => drawing.then((c) => c.draw(...args)),
+      exportPng: () => drawing.then((c) => c.exportPng()),
     }
   },
-  async download(url) {
-    let address: string
-    try {
-      address = new URL(String(url ?? ''), document.baseURI).href
-    } catch {
-      return null
-    }
-    // An empty address would name the app's own page.
-    if (!url || !isWebAddress(address)) return null
-    const abort = new AbortController()
-    const timer = setTimeout(() => abort.abort(), settings.transferTimeoutMs)
-    try {
-      const res = await fetch(address, { signal: abort.signal })
-      return { status: res.status, picture: await res.blob() }
-    } catch {
-      return null
-    } finally {
-      clearTimeout(timer)
-    }
-  },
-  canvas: posterCanvas,
   release: (address) => URL.revokeObjectURL(address),
 }
 
-// Pictures are drawn from downloaded bytes, never from an outside address, so no export is refused
-// as tainted.
-function posterCanvas(width: number, height: number): PosterCanvas {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const context = canvas.getContext('2d')
-  return {
-    fill(color, x, y, w, h) {
-      if (!context) return
-      context.fillStyle = color
-      context.fillRect(x, y, w, h)
-    },
-    async draw(picture, x, y, w, h) {
-      if (!context) return false
-      try {
-        const bitmap = await createImageBitmap(picture)
-        context.drawImage(bitmap, x, y, w, h)
-        bitmap.close()
-        return true
-      } catch {
-        return false
-      }
-    },
-    exportPng: () =>
-      new Promise((resolve) => {
-        if (!context) return resolve(null)
-        canvas.toBlob((png) => resolve(png ? URL.createObjectURL(png) : null), 'image/png')
-      }),
-  }
-}
+const pictureFiles = () => import('./pictureFiles')

@@ -11,7 +11,6 @@ import { browserNav, pageStack } from './nav'
 import { withScreens } from '../screens'
 import { browserStorage } from './storage'
 import { browserUi } from './ui'
-import { makeUpdater } from './updater'
 import { browserWechat } from './wechat'
 
 export function createBrowserPlatform(): Platform {
@@ -27,7 +26,11 @@ export function createBrowserPlatform(): Platform {
       system: browserSystem,
       pictures: browserPictures,
       wechat: browserWechat,
-      updater: makeUpdater(browserBrowser),
+      // The update dialog loads with the one offer a visit may show.
+      updater: {
+        offer: (record) =>
+          void import('./updater').then((m) => m.makeUpdater(browserBrowser).offer(record)),
+      },
       log: { info: (...parts) => console.log(...parts) },
     },
     pageStack,
