@@ -42,6 +42,12 @@ export interface NavApi {
   /** Clears the stack and opens one screen. */
   reLaunch(address: ScreenAddress | string): void
   setTitle(title: string): void
+  /**
+   * A layer opens over the screen in front (a sheet, a popup, a dialog): a back press calls
+   * `close` and leaves the screen where it is. Call the returned function when the layer closed
+   * by itself.
+   */
+  openLayer(close: () => void): () => void
 }
 
 export interface StorageApi {

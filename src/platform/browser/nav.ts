@@ -9,6 +9,7 @@ export const browserNav: NavApi = {
   navigateBack: (delta) => pageStack.navigateBack(delta),
   reLaunch: (address) => void pageStack.reLaunch(address),
   setTitle: (title) => pageStack.setTitle(title),
+  openLayer: (close) => pageStack.openLayer(close),
 }
 
 export function startPageStack(): void {

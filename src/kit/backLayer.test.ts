@@ -1,0 +1,68 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import { pageContextKey, type PageContext } from '@/platform/page'
+import { useFakePlatform } from '../../tests/fakes'
+import { useBackLayer } from './backLayer'
+
+/** A screen's sheet as a view binds it: shown by the screen's state, closed by its action. */
+function sheet(inFront = ref(true)) {
+  const state = reactive({ open: false, closes: 0 })
+  const Sheet = defineComponent({
+    setup() {
+      useBackLayer(
+        () => state.open,
+        () => {
+          state.closes++
+          state.open = false
+        },
+      )
+      return () => h('div')
+    },
+  })
+  const screen = { inFront: () => inFront.value } as PageContext
+  const wrapper = mount(Sheet, { global: { provide: { [pageContextKey as symbol]: screen } } })
+  return { state, wrapper, inFront }
+}
+
+describe('a sheet as a layer of its screen', () => {
+  it('a back press closes it as its own close does; opened again, it is a layer again', async () => {
+    const fake = useFakePlatform()
+    const { state } = sheet()
+    state.open = true
+    await nextTick()
+    expect(fake.layers).toHaveLength(1)
+    fake.pressBack()
+    expect(state).toEqual({ open: false, closes: 1 })
+    await nextTick()
+    expect(fake.layers).toHaveLength(0)
+    state.open = true
+    await nextTick()
+    expect(fake.layers).toHaveLength(1)
+  })
+
+  it.each([
+    ['closed by the user', (s: ReturnType<typeof sheet>) => void (s.state.open = false)],
+    ['taken off the screen', (s: ReturnType<typeof sheet>) => s.wrapper.unmount()],
+  ])('%s, it takes its layer along without closing again', async (_, end) => {
+    const fake = useFakePlatform()
+    const s = sheet()
+    s.state.open = true
+    await nextTick()
+    end(s)
+    await nextTick()
+    expect(fake.layers).toEqual([])
+    expect(s.state.closes).toBe(0)
+  })
+
+  it('shown while its screen is not in front, it becomes a layer when the screen comes back', async () => {
+    const fake = useFakePlatform()
+    const { state, inFront } = sheet(ref(false))
+    state.open = true
+    await nextTick()
+    expect(fake.layers).toEqual([])
+    inFront.value = true
+    await nextTick()
+    expect(fake.layers).toHaveLength(1)
+  })
+})
