@@ -397,7 +397,7 @@ export function useStackedPlatform() {
     navigateBack: (delta) => stack.navigateBack(delta),
     reLaunch: (address) => void stack.reLaunch(address),
     setTitle: (title) => stack.setTitle(title),
-    openLayer: (close) => stack.openLayer(close),
+    openLayer: (close, left) => stack.openLayer(close, left),
   }
   active = fake
   installPlatform(withScreens(fake.platform, stack))

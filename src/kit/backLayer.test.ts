@@ -1,12 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import { computed, defineComponent, h, nextTick, reactive, ref, type Ref } from 'vue'
 import { pageContextKey, type PageContext } from '@/platform/page'
-import { useFakePlatform } from '../../tests/fakes'
+import { useFakePlatform, useStackedPlatform } from '../../tests/fakes'
 import { useBackLayer } from './backLayer'
 
 /** A screen's sheet as a view binds it: shown by the screen's state, closed by its action. */
-function sheet(inFront = ref(true)) {
+function sheet(inFront: Readonly<Ref<boolean>> = ref(true)) {
   const state = reactive({ open: false, closes: 0 })
   const Sheet = defineComponent({
     setup() {
@@ -22,7 +22,7 @@ function sheet(inFront = ref(true)) {
   })
   const screen = { inFront: () => inFront.value } as PageContext
   const wrapper = mount(Sheet, { global: { provide: { [pageContextKey as symbol]: screen } } })
-  return { state, wrapper, inFront }
+  return { state, wrapper }
 }
 
 describe('a sheet as a layer of its screen', () => {
@@ -55,9 +55,29 @@ describe('a sheet as a layer of its screen', () => {
     expect(s.state.closes).toBe(0)
   })
 
+  it('covered by another screen it stays open, and is a layer again when its screen is back', async () => {
+    const { stack, ops } = useStackedPlatform()
+    stack.navigateTo('/pages/public/index')
+    const hall = stack.top()!
+    const { state } = sheet(computed(() => stack.top() === hall))
+    state.open = true
+    await nextTick()
+    expect(ops.at(-1)).toMatchObject({ op: 'push', state: { depth: 2, layer: 1 } })
+    stack.navigateTo('/pages/address/address')
+    await nextTick()
+    expect(ops.at(-1)).toMatchObject({ op: 'replace', state: { depth: 2 } })
+    stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '')
+    await nextTick()
+    expect(state).toEqual({ open: true, closes: 0 })
+    expect(ops.at(-1)).toMatchObject({ op: 'push', state: { depth: 2, layer: 1 } })
+    stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '')
+    expect(state).toEqual({ open: false, closes: 1 })
+  })
+
   it('shown while its screen is not in front, it becomes a layer when the screen comes back', async () => {
     const fake = useFakePlatform()
-    const { state, inFront } = sheet(ref(false))
+    const inFront = ref(false)
+    const { state } = sheet(inFront)
     state.open = true
     await nextTick()
     expect(fake.layers).toEqual([])

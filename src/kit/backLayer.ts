@@ -4,8 +4,8 @@ import { pageContextKey } from '@/platform/page'
 
 /**
  * A sheet, popup or dialog of a screen is a layer over it while `shown()`: a back press calls
- * `close`, as the layer's own close control would, and the screen stays. One shown while its
- * screen is not in front becomes a layer when the screen comes to the front.
+ * `close`, as the layer's own close control would, and the screen stays. It stays open while
+ * another screen covers its own, and is a layer again when its screen comes back to the front.
  */
 export function useBackLayer(shown: () => boolean, close: () => void): void {
   const screen = inject(pageContextKey, null)
@@ -20,10 +20,11 @@ export function useBackLayer(shown: () => boolean, close: () => void): void {
     (open) => {
       if (!open) release()
       else if (!closed) {
+        const dropped = () => (closed = null)
         closed = nav.openLayer(() => {
-          closed = null
+          dropped()
           close()
-        })
+        }, dropped)
       }
     },
     { immediate: true },

@@ -394,6 +394,19 @@ describe('page stack', () => {
       expect(h.paths().at(-1)).toBe('pages/giveNft/giveNft')
     })
 
+    it('leaving the screen closes a layer, or tells one that stays with its screen', () => {
+      const h = harness()
+      h.stack.navigateTo('/pages/public/index')
+      const heard: string[] = []
+      h.stack.openLayer(
+        () => heard.push('sheet closed'),
+        () => heard.push('sheet left'),
+      )
+      h.stack.openLayer(() => heard.push('viewer closed'))
+      h.stack.navigateTo('/pages/address/address')
+      expect(heard).toEqual(['viewer closed', 'sheet left'])
+    })
+
     it('a layer opened and closed while a step back is under way writes nothing', () => {
       const h = twoLayers()
       h.closedConfirm()

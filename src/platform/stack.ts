@@ -62,7 +62,7 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
    * The layers over the top screen, bottom first, each with a history entry of its own above the
    * screen's: a back press closes the topmost.
    */
-  const layers: { entry: StackEntry; close: () => void }[] = []
+  const layers: { entry: StackEntry; close: () => void; left?: () => void }[] = []
 
   const top = (): StackEntry | undefined => state.entries[state.entries.length - 1]
   const onStack = (entry: StackEntry) => state.entries.includes(entry)
@@ -96,19 +96,27 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     return !!asker && !onStack(asker)
   }
 
-  /** Closes the layers from the `keep`th up, topmost first; their history entries are left to the caller. */
-  function dropLayers(keep: number) {
-    for (const layer of layers.splice(keep).reverse()) layer.close()
+  /**
+   * Drops the layers from the `keep`th up, topmost first: each closes, or with its screen left
+   * hears `left` where it has one. Their history entries are left to the caller.
+   */
+  function dropLayers(keep: number, leaving = false) {
+    for (const layer of layers.splice(keep).reverse()) {
+      if (leaving && layer.left) layer.left()
+      else layer.close()
+    }
   }
 
   /**
    * A layer over the top screen opens: it gets a history entry of its own, so that a back press
    * closes the layer alone. The returned function reports that the layer closed by itself.
+   * When the screen is left with the layer open, the layer closes; with `left` given, that is
+   * called instead and the layer stays drawn with its screen, without an entry.
    */
-  function openLayer(close: () => void): () => void {
+  function openLayer(close: () => void, left?: () => void): () => void {
     const entry = top()
     if (!entry) return () => {}
-    const mine = { entry, close }
+    const mine = { entry, close, left }
     layers.push(mine)
     const depth = state.entries.length - 1 + layers.length
     const written = write('push', { ...stamp(depth), layer: 1 }, entry)
@@ -127,7 +135,7 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
 
   function left(entry: StackEntry | undefined) {
     if (!entry) return
-    if (layers[0]?.entry === entry) dropLayers(0)
+    if (layers[0]?.entry === entry) dropLayers(0, true)
     for (const fn of leaveListeners) fn(entry)
   }
 

@@ -45,9 +45,10 @@ export interface NavApi {
   /**
    * A layer opens over the screen in front (a sheet, a popup, a dialog): a back press calls
    * `close` and leaves the screen where it is. Call the returned function when the layer closed
-   * by itself.
+   * by itself. The screen left with the layer open closes it too; with `left` given, that is
+   * called instead: the layer stays with its screen, no longer a layer until opened again.
    */
-  openLayer(close: () => void): () => void
+  openLayer(close: () => void, left?: () => void): () => void
 }
 
 export interface StorageApi {
