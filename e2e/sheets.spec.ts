@@ -128,6 +128,27 @@ test.describe('a back press closes the layer on top alone', () => {
     await expect(page).toHaveURL(new RegExp(`#/${market}$`))
   })
 
+  test('a sheet left open under another screen is closed by the first back after returning', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page)
+    await page.evaluate(() => (location.hash = '#/pages/public/index'))
+    const hall = screenAt(page, 'pages/public/index')
+    await hall.getByRole('button', { name: '发布' }).click()
+    const sheet = hall.getByRole('dialog', { name: '发布' })
+    await sheet.getByRole('button', { name: '我的发布' }).click()
+    await expect(screenAt(page, 'pages/rechargeInfo/rechargeInfo')).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(hall).toBeVisible()
+    await page.goBack()
+    await expect(screenAt(page, home)).toBeVisible()
+  })
+
   test('the membership pay sheet closes alone; the next back returns to the home tab', async ({
     page,
     stub,
