@@ -54,13 +54,22 @@ test.describe('a back press closes the layer on top alone', () => {
   const market = 'pages/giveNft/giveNft'
   const home = 'pages/indexs/index'
 
-  /** The home tab, then the coin market by its address typed into the bar. */
-  async function marketOverHome(page: Page) {
+  /** The home tab, then a screen by its address typed into the bar. */
+  async function overHome(page: Page, path: string) {
     await openApp(page)
     await expect(screenAt(page, home)).toBeVisible()
-    await page.evaluate((path) => (location.hash = `#/${path}`), market)
-    await expect(screenAt(page, market)).toBeVisible()
-    return screenAt(page, market)
+    await page.evaluate((path) => (location.hash = `#/${path}`), path)
+    await expect(screenAt(page, path)).toBeVisible()
+    return screenAt(page, path)
+  }
+
+  /** The market's publish popup, a price typed in. */
+  async function publishing(page: Page) {
+    const screen = await overHome(page, market)
+    await screen.getByRole('button', { name: '发布出售' }).click()
+    const sheet = screen.getByRole('dialog', { name: '出售MOXT' })
+    await sheet.getByPlaceholder('请输入单价').fill('1.2')
+    return { screen, sheet }
   }
 
   test('the publish popup closes with its typed price kept; the next back leaves the market', async ({
@@ -68,10 +77,7 @@ test.describe('a back press closes the layer on top alone', () => {
     stub,
   }) => {
     await stub.signIn()
-    const screen = await marketOverHome(page)
-    await screen.getByRole('button', { name: '发布出售' }).click()
-    const sheet = screen.getByRole('dialog', { name: '出售MOXT' })
-    await sheet.getByPlaceholder('请输入单价').fill('1.2')
+    const { screen, sheet } = await publishing(page)
     await page.goBack()
     await expect(sheet).toBeHidden()
     await expect(screen).toBeVisible()
@@ -90,10 +96,7 @@ test.describe('a back press closes the layer on top alone', () => {
     stub,
   }) => {
     await stub.signIn()
-    const screen = await marketOverHome(page)
-    await screen.getByRole('button', { name: '发布出售' }).click()
-    const sheet = screen.getByRole('dialog', { name: '出售MOXT' })
-    await sheet.getByPlaceholder('请输入单价').fill('1.2')
+    const { screen, sheet } = await publishing(page)
     await sheet.getByPlaceholder('请输入出售数量').fill('50')
     await sheet.getByRole('button', { name: '确定' }).click()
     const question = page.locator('.van-dialog')
@@ -114,7 +117,7 @@ test.describe('a back press closes the layer on top alone', () => {
 
   test('the buy popup and its method picker close one at a time', async ({ page, stub }) => {
     await stub.signIn()
-    const screen = await marketOverHome(page)
+    const screen = await overHome(page, market)
     await screen.locator('[data-listing="58297"]').getByRole('button', { name: '购买' }).click()
     const sheet = screen.getByRole('dialog', { name: '购买MOXT' })
     await sheet.getByRole('button', { name: /支付方式/ }).click()
@@ -133,9 +136,7 @@ test.describe('a back press closes the layer on top alone', () => {
     stub,
   }) => {
     await stub.signIn()
-    await openApp(page)
-    await page.evaluate(() => (location.hash = '#/pages/public/index'))
-    const hall = screenAt(page, 'pages/public/index')
+    const hall = await overHome(page, 'pages/public/index')
     await hall.getByRole('button', { name: '发布' }).click()
     const sheet = hall.getByRole('dialog', { name: '发布' })
     await sheet.getByRole('button', { name: '我的发布' }).click()
