@@ -407,6 +407,21 @@ describe('page stack', () => {
       expect(heard).toEqual(['viewer closed', 'sheet left'])
     })
 
+    it("an address typed into the bar over them opens its screen in the first layer's entry", () => {
+      const h = twoLayers()
+      h.stack.popped(null, '#/pages/hope/hope')
+      expect(h.closes).toEqual(['confirm', 'popup'])
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -2 })
+      h.stack.popped({ ...screenAt(2), layer: 1 }, '')
+      expect(h.ops.at(-1)).toMatchObject({
+        op: 'replace',
+        state: { depth: 2 },
+        hash: '#/pages/hope/hope',
+      })
+      h.stack.popped(screenAt(1), '')
+      expect(h.paths().at(-1)).toBe('pages/giveNft/giveNft')
+    })
+
     it('a layer opened and closed while a step back is under way writes nothing', () => {
       const h = twoLayers()
       h.closedConfirm()

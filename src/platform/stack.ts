@@ -327,8 +327,9 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
       }
       return
     }
-    // A new address typed into the bar: open it like any screen address.
-    historyDepth = n
+    // A new address typed into the bar: open it like any screen address. The browser added its
+    // entry above the layers' ones, if any: the screen takes the first layer's entry instead.
+    historyDepth++
     const target = parseAddress(hash.replace(/^#/, ''))
     if (target && isTabPath(target.path)) {
       switchTab(target.path)
@@ -337,11 +338,11 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
       left(top())
       call(top(), 'onHide')
       state.entries.push(entry)
-      history.replace(stamp(n), hashOf(entry))
+      settleHistory(n, entry)
     } else {
       expectedPops++
-      history.go(-1, n - 1)
-      historyDepth = n - 1
+      historyDepth--
+      history.go(-1, historyDepth)
     }
   }
 
