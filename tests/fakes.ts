@@ -60,6 +60,10 @@ export interface FakePlatform {
   confirmAnswers: boolean[]
   confirms: { title?: string; content: string }[]
   navigations: { kind: 'navigateTo' | 'navigateBack' | 'reLaunch' | 'setTitle'; target: string }[]
+  /** What a back press would close first, bottom first (`nav.openLayer`). */
+  layers: (() => void)[]
+  /** The system back action with a layer open: the topmost closes. */
+  pressBack(): void
   storage: Map<string, string>
   opened: string[]
   /** Addresses handed to the phone's browser for an app (browser.openAppAddress). */
@@ -161,6 +165,8 @@ export function createFakePlatform(): FakePlatform {
     confirmAnswers: [],
     confirms: [],
     navigations: [],
+    layers: [],
+    pressBack: () => fake.layers.pop()?.(),
     storage: new Map(),
     opened: [],
     appOpened: [],
@@ -237,6 +243,13 @@ export function createFakePlatform(): FakePlatform {
         void fake.navigations.push({ kind: 'navigateBack', target: String(delta ?? 1) }),
       reLaunch: (target) => void fake.navigations.push({ kind: 'reLaunch', target }),
       setTitle: (target) => void fake.navigations.push({ kind: 'setTitle', target }),
+      openLayer: (close) => {
+        fake.layers.push(close)
+        return () => {
+          const at = fake.layers.indexOf(close)
+          if (at >= 0) fake.layers.splice(at, 1)
+        }
+      },
     },
     storage: {
       get: (key) => fake.storage.get(key) ?? '',
@@ -384,6 +397,7 @@ export function useStackedPlatform() {
     navigateBack: (delta) => stack.navigateBack(delta),
     reLaunch: (address) => void stack.reLaunch(address),
     setTitle: (title) => stack.setTitle(title),
+    openLayer: (close, left) => stack.openLayer(close, left),
   }
   active = fake
   installPlatform(withScreens(fake.platform, stack))

@@ -7,6 +7,8 @@ export type { Query } from '@/router/address'
 export interface PageContext {
   entry: StackEntry
   attach(hooks: PageHooks): void
+  /** Whether the screen is the one in front. */
+  inFront(): boolean
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('velmora-page')

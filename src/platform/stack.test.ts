@@ -312,4 +312,126 @@ describe('page stack', () => {
       expect(h.ops.at(-1)?.state?.layer).toBeUndefined()
     })
   })
+
+  describe('layers over layers (a popup, then its confirmation)', () => {
+    const screenAt = (depth: number) => ({ velmora: 1, depth, epoch: 1 }) as const
+    function twoLayers() {
+      const h = harness()
+      h.stack.navigateTo('/pages/giveNft/giveNft')
+      h.attachAll()
+      const closes: string[] = []
+      const closedPopup = h.stack.openLayer(() => closes.push('popup'))
+      const closedConfirm = h.stack.openLayer(() => closes.push('confirm'))
+      return { ...h, closes, closedPopup, closedConfirm }
+    }
+
+    it('each back closes the topmost alone, then the screen goes', () => {
+      const h = twoLayers()
+      expect(h.ops.slice(-2)).toMatchObject([
+        { op: 'push', state: { depth: 2, layer: 1 } },
+        { op: 'push', state: { depth: 3, layer: 1 } },
+      ])
+      h.stack.popped(screenAt(2), '')
+      expect(h.closes).toEqual(['confirm'])
+      h.stack.popped(screenAt(1), '')
+      expect(h.closes).toEqual(['confirm', 'popup'])
+      expect(h.paths()).toHaveLength(2)
+      h.stack.popped(screenAt(0), '')
+      expect(h.paths()).toEqual(['pages/indexs/index'])
+    })
+
+    it('a step back over both closes both, the top one first', () => {
+      const h = twoLayers()
+      h.stack.popped(screenAt(1), '')
+      expect(h.closes).toEqual(['confirm', 'popup'])
+      expect(h.paths()).toHaveLength(2)
+    })
+
+    it.each([
+      ['the popup under the confirmation', 'closedPopup', 'confirm'],
+      ['the confirmation', 'closedConfirm', 'popup'],
+    ] as const)(
+      '%s closing by itself takes one entry back; back then closes the other',
+      (_, which, other) => {
+        const h = twoLayers()
+        h[which]()
+        expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -1 })
+        h.stack.popped(screenAt(2), '')
+        expect(h.closes).toEqual([])
+        h.stack.popped(screenAt(1), '')
+        expect(h.closes).toEqual([other])
+        h.stack.popped(screenAt(0), '')
+        expect(h.paths()).toEqual(['pages/indexs/index'])
+      },
+    )
+
+    it("forward into a closed layer's entry is stepped back from", () => {
+      const h = twoLayers()
+      h.stack.popped(screenAt(2), '')
+      h.stack.popped(screenAt(3), '')
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -1 })
+      expect(h.closes).toEqual(['confirm'])
+    })
+
+    it('the back arrow steps back over every layer entry', () => {
+      const h = twoLayers()
+      h.stack.navigateBack()
+      expect(h.closes).toEqual(['confirm', 'popup'])
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -3 })
+    })
+
+    it("a screen opened from under them takes the first layer's entry, after a step back", () => {
+      const h = twoLayers()
+      const before = h.ops.length
+      h.stack.navigateTo('/pages/matched/matched?order_id=7')
+      expect(h.closes).toEqual(['confirm', 'popup'])
+      expect(h.ops.slice(before)).toEqual([{ op: 'go', delta: -1 }])
+      h.stack.popped({ ...screenAt(2), layer: 1 }, '')
+      expect(h.ops.slice(before + 1)).toMatchObject([
+        { op: 'replace', state: { depth: 2 }, hash: '#/pages/matched/matched?order_id=7' },
+      ])
+      h.stack.popped(screenAt(1), '')
+      expect(h.paths().at(-1)).toBe('pages/giveNft/giveNft')
+    })
+
+    it('leaving the screen closes a layer, or tells one that stays with its screen', () => {
+      const h = harness()
+      h.stack.navigateTo('/pages/public/index')
+      const heard: string[] = []
+      h.stack.openLayer(
+        () => heard.push('sheet closed'),
+        () => heard.push('sheet left'),
+      )
+      h.stack.openLayer(() => heard.push('viewer closed'))
+      h.stack.navigateTo('/pages/address/address')
+      expect(heard).toEqual(['viewer closed', 'sheet left'])
+    })
+
+    it("an address typed into the bar over them opens its screen in the first layer's entry", () => {
+      const h = twoLayers()
+      h.stack.popped(null, '#/pages/hope/hope')
+      expect(h.closes).toEqual(['confirm', 'popup'])
+      expect(h.ops.at(-1)).toEqual({ op: 'go', delta: -2 })
+      h.stack.popped({ ...screenAt(2), layer: 1 }, '')
+      expect(h.ops.at(-1)).toMatchObject({
+        op: 'replace',
+        state: { depth: 2 },
+        hash: '#/pages/hope/hope',
+      })
+      h.stack.popped(screenAt(1), '')
+      expect(h.paths().at(-1)).toBe('pages/giveNft/giveNft')
+    })
+
+    it('a layer opened and closed while a step back is under way writes nothing', () => {
+      const h = twoLayers()
+      h.closedConfirm()
+      const before = h.ops.length
+      const closedAgain = h.stack.openLayer(() => h.closes.push('again'))
+      closedAgain()
+      h.stack.popped(screenAt(2), '')
+      expect(h.ops.slice(before)).toEqual([])
+      h.stack.popped(screenAt(1), '')
+      expect(h.closes).toEqual(['popup'])
+    })
+  })
 })

@@ -26,7 +26,7 @@ export interface HistoryState {
   velmora: 1
   depth: number
   epoch: number
-  /** Set on an entry that a layer over the screen (a picture preview) added above it. */
+  /** Set on an entry that a layer over the screen (a sheet, a dialog, a preview) added above it. */
   layer?: 1
 }
 
@@ -58,8 +58,11 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   let acting: StackEntry | null = null
   let actingClear: ReturnType<typeof setTimeout> | undefined
   const leaveListeners: ((entry: StackEntry) => void)[] = []
-  /** The layer over the top screen that a back press closes first. */
-  let layer: { entry: StackEntry; close: () => void } | null = null
+  /**
+   * The layers over the top screen, bottom first, each with a history entry of its own above the
+   * screen's: a back press closes the topmost.
+   */
+  const layers: { entry: StackEntry; close: () => void; left?: () => void }[] = []
 
   const top = (): StackEntry | undefined => state.entries[state.entries.length - 1]
   const onStack = (entry: StackEntry) => state.entries.includes(entry)
@@ -93,41 +96,46 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     return !!asker && !onStack(asker)
   }
 
-  /** Closes the layer's view; its history entry is left to the caller. */
-  function dropLayer() {
-    const open = layer
-    layer = null
-    open?.close()
+  /**
+   * Drops the layers from the `keep`th up, topmost first: each closes, or with its screen left
+   * hears `left` where it has one. Their history entries are left to the caller.
+   */
+  function dropLayers(keep: number, leaving = false) {
+    for (const layer of layers.splice(keep).reverse()) {
+      if (leaving && layer.left) layer.left()
+      else layer.close()
+    }
   }
 
   /**
    * A layer over the top screen opens: it gets a history entry of its own, so that a back press
    * closes the layer alone. The returned function reports that the layer closed by itself.
+   * When the screen is left with the layer open, the layer closes; with `left` given, that is
+   * called instead and the layer stays drawn with its screen, without an entry.
    */
-  function openLayer(close: () => void): () => void {
+  function openLayer(close: () => void, left?: () => void): () => void {
     const entry = top()
     if (!entry) return () => {}
-    const replacing = layer !== null
-    dropLayer()
-    const mine = { entry, close }
-    layer = mine
-    const n = state.entries.length
-    const layerState: HistoryState = { ...stamp(n), layer: 1 }
-    if (replacing) write('replace', layerState, entry)
-    else write('push', layerState, entry)
-    historyDepth = n
+    const mine = { entry, close, left }
+    layers.push(mine)
+    const depth = state.entries.length - 1 + layers.length
+    const written = write('push', { ...stamp(depth), layer: 1 }, entry)
+    historyDepth = depth
     return () => {
-      if (layer !== mine) return
-      layer = null
+      const at = layers.indexOf(mine)
+      if (at < 0) return
+      layers.splice(at, 1)
+      historyDepth--
+      // The layers' entries all stand for the same screen: whichever closed, the top one goes.
+      if (written.cancel()) return
       expectedPops++
-      history.go(-1, n - 1)
-      historyDepth = n - 1
+      history.go(-1, historyDepth)
     }
   }
 
   function left(entry: StackEntry | undefined) {
     if (!entry) return
-    if (layer?.entry === entry) dropLayer()
+    if (layers[0]?.entry === entry) dropLayers(0, true)
     for (const fn of leaveListeners) fn(entry)
   }
 
@@ -153,8 +161,19 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   function write(op: 'push' | 'replace', hs: HistoryState, entry: StackEntry) {
     const hash = hashOf(entry)
     const run = () => history[op](hs, hash)
-    if (expectedPops > 0) afterPops.push(run)
-    else run()
+    if (expectedPops === 0) {
+      run()
+      return { cancel: () => false }
+    }
+    afterPops.push(run)
+    return {
+      /** Takes the entry back while it is still waiting: true when it will never be written. */
+      cancel() {
+        const at = afterPops.indexOf(run)
+        if (at >= 0) afterPops.splice(at, 1)
+        return at >= 0
+      },
+    }
   }
 
   /** Makes the browser's current entry stand for `depth`, going back first if it is deeper. */
@@ -198,13 +217,16 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     if (isTabPath(target.path)) return switchTab(target.path)
     const below = top()
     const entry = makeEntry(target)
-    // The layer's history entry becomes the new screen's.
-    const layered = layer !== null
     left(below)
     call(below, 'onHide')
     state.entries.push(entry)
-    historyDepth = state.entries.length - 1
-    write(layered ? 'replace' : 'push', stamp(historyDepth), entry)
+    const depth = state.entries.length - 1
+    // The first layer's history entry becomes the new screen's; those above it are stepped off.
+    if (historyDepth >= depth) settleHistory(depth, entry)
+    else {
+      historyDepth = depth
+      write('push', stamp(depth), entry)
+    }
     return true
   }
 
@@ -287,25 +309,27 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     const n = state.entries.length
     const s = hs as Partial<HistoryState> | null
     if (s && s.velmora === 1 && typeof s.depth === 'number') {
-      if (layer && s.epoch === epoch && s.depth === n - 1) {
-        // Back from the layer's entry: the layer closes, the screen stays.
-        dropLayer()
-        historyDepth = n - 1
+      const topDepth = n - 1 + layers.length
+      if (s.epoch === epoch && s.depth >= n - 1 && s.depth < topDepth) {
+        // Back from a layer's entry: the layers above that entry close, the screen stays.
+        dropLayers(s.depth - (n - 1))
+        historyDepth = s.depth
       } else if (s.epoch === epoch && s.depth < n - 1) {
         popTo(s.depth + 1)
         historyDepth = s.depth
-      } else if (s.depth > n - 1) {
+      } else if (s.depth > topDepth) {
         // Forward, or an entry of a stack a restart cleared: stay where we are.
         expectedPops++
-        history.go(n - 1 - s.depth, n - 1)
-        historyDepth = n - 1
+        history.go(topDepth - s.depth, topDepth)
+        historyDepth = topDepth
       } else {
         history.replace(stamp(n - 1), hashOf(top()!))
       }
       return
     }
-    // A new address typed into the bar: open it like any screen address.
-    historyDepth = n
+    // A new address typed into the bar: open it like any screen address. The browser added its
+    // entry above the layers' ones, if any: the screen takes the first layer's entry instead.
+    historyDepth++
     const target = parseAddress(hash.replace(/^#/, ''))
     if (target && isTabPath(target.path)) {
       switchTab(target.path)
@@ -314,11 +338,11 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
       left(top())
       call(top(), 'onHide')
       state.entries.push(entry)
-      history.replace(stamp(n), hashOf(entry))
+      settleHistory(n, entry)
     } else {
       expectedPops++
-      history.go(-1, n - 1)
-      historyDepth = n - 1
+      historyDepth--
+      history.go(-1, historyDepth)
     }
   }
 

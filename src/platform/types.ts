@@ -42,6 +42,13 @@ export interface NavApi {
   /** Clears the stack and opens one screen. */
   reLaunch(address: ScreenAddress | string): void
   setTitle(title: string): void
+  /**
+   * A layer opens over the screen in front (a sheet, a popup, a dialog): a back press calls
+   * `close` and leaves the screen where it is. Call the returned function when the layer closed
+   * by itself. The screen left with the layer open closes it too; with `left` given, that is
+   * called instead: the layer stays with its screen, no longer a layer until opened again.
+   */
+  openLayer(close: () => void, left?: () => void): () => void
 }
 
 export interface StorageApi {

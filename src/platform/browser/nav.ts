@@ -9,6 +9,7 @@ export const browserNav: NavApi = {
   navigateBack: (delta) => pageStack.navigateBack(delta),
   reLaunch: (address) => void pageStack.reLaunch(address),
   setTitle: (title) => pageStack.setTitle(title),
+  openLayer: (close, left) => pageStack.openLayer(close, left),
 }
 
 export function startPageStack(): void {
