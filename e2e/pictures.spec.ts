@@ -39,6 +39,7 @@ test.describe('server pictures without a usable address', () => {
     })
     await openApp(page, '/pages/hope/hope?id=7')
     await expect(cover(page, 'pages/hope/hope')).toHaveClass(/server-picture--none/)
-    expect(await brokenPictures(page)).toEqual([])
+    // The blank stand-in decodes after the failed address: wait for it.
+    await expect.poll(() => brokenPictures(page)).toEqual([])
   })
 })
