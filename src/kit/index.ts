@@ -2,7 +2,6 @@
 import { defineAsyncComponent, type App } from 'vue'
 import CountDown from './CountDown.vue'
 import { LazyActionSheet, LazyOverlay } from './onDemand'
-import ScreenHeader from './ScreenHeader.vue'
 
 export const secondKit = {
   install(app: App) {
@@ -16,7 +15,6 @@ export const secondKit = {
       'CountUp',
       defineAsyncComponent(() => import('./CountUp.vue')),
     )
-    app.component('ScreenHeader', ScreenHeader)
     app.component('LazyActionSheet', LazyActionSheet)
     app.component('LazyOverlay', LazyOverlay)
   },
@@ -27,7 +25,6 @@ declare module 'vue' {
     CountDown: typeof CountDown
     RichText: (typeof import('./RichText.vue'))['default']
     CountUp: (typeof import('./CountUp.vue'))['default']
-    ScreenHeader: typeof ScreenHeader
     LazyActionSheet: typeof LazyActionSheet
     LazyOverlay: typeof LazyOverlay
   }
