@@ -12,6 +12,7 @@ import type {
 } from '@/platform/types'
 import {
   createPageStack,
+  navOf,
   type HistoryAdapter,
   type HistoryState,
   type PageHooks,
@@ -392,13 +393,7 @@ export function recordedStack() {
 export function useStackedPlatform() {
   const fake = createFakePlatform()
   const { stack, ops } = recordedStack()
-  fake.platform.nav = {
-    navigateTo: (address) => void stack.navigateTo(address),
-    navigateBack: (delta) => stack.navigateBack(delta),
-    reLaunch: (address) => void stack.reLaunch(address),
-    setTitle: (title) => stack.setTitle(title),
-    openLayer: (close, left) => stack.openLayer(close, left),
-  }
+  fake.platform.nav = navOf(stack)
   active = fake
   installPlatform(withScreens(fake.platform, stack))
   stack.start('')

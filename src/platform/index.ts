@@ -33,6 +33,9 @@ export const wechat = seam('wechat')
 export const updater = seam('updater')
 export const log = seam('log')
 
+/** How long a short message shows unless its caller says otherwise, in ms. */
+export const MESSAGE_MS = 1500
+
 /** http: and https: addresses only; anything else (javascript:, data:, ...) is refused. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false

@@ -4,6 +4,7 @@
 import { reactive, markRaw, shallowReactive } from 'vue'
 import { formatAddress, parseAddress, type ParsedAddress, type Query } from '@/router/address'
 import { entryPath, findRoute, isTabPath, type RoutePath } from '@/router/routes'
+import type { NavApi } from './types'
 
 export interface PageHooks {
   onLoad?(query: Query): void
@@ -389,5 +390,16 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     gone,
     onLeave,
     openLayer,
+  }
+}
+
+/** The platform's navigation, done by a page stack. */
+export function navOf(stack: PageStack): NavApi {
+  return {
+    navigateTo: (address) => void stack.navigateTo(address),
+    navigateBack: (delta) => stack.navigateBack(delta),
+    reLaunch: (address) => void stack.reLaunch(address),
+    setTitle: (title) => stack.setTitle(title),
+    openLayer: (close, left) => stack.openLayer(close, left),
   }
 }

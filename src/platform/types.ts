@@ -3,7 +3,7 @@
 import type { ScreenAddress } from '@/router/routes'
 
 export interface ToastOptions {
-  /** Milliseconds; the platform's default (1500) when absent. */
+  /** Milliseconds; the platform's default (`MESSAGE_MS`) when absent. */
   duration?: number
   icon?: 'none' | 'success' | 'fail'
 }

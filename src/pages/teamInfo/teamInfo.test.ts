@@ -1,7 +1,8 @@
 import type { UserCopy } from '@/api/user'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { activationText, createTeamMembersPage, MESSAGE_MS, rebateControl } from './teamInfo'
+import { MESSAGE_MS } from '@/platform'
+import { activationText, createTeamMembersPage, rebateControl } from './teamInfo'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -5,13 +5,10 @@ import type { TeamMember } from '@/api/team'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { latestOnly } from '@/kit/latest'
 import { codeIs, itemsOf, shown } from '@/utils/values'
-import { ui } from '@/platform'
+import { MESSAGE_MS, ui } from '@/platform'
 import type { Query } from '@/router/address'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'
-
-/** The platform's default time for a short message. */
-export const MESSAGE_MS = 1500
 
 export type RebateControl = { kind: 'set' } | { kind: 'tag'; text: string } | null
 

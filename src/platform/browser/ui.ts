@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { MESSAGE_MS } from '../index'
 import type { ConfirmOptions, UiApi } from '../types'
 import { pageStack } from './nav'
 
@@ -60,7 +61,7 @@ export const browserUi: UiApi = {
       v.showToast({
         ...named(String(message ?? '')),
         message: String(message ?? ''),
-        duration: options.duration ?? 1500,
+        duration: options.duration ?? MESSAGE_MS,
         type: icon ?? 'text',
         forbidClick: false,
       }),

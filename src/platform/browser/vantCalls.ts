@@ -3,8 +3,9 @@
 import { setToastDefaultOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { MESSAGE_MS } from '../index'
 
-setToastDefaultOptions({ duration: 1500, forbidClick: false })
+setToastDefaultOptions({ duration: MESSAGE_MS, forbidClick: false })
 setToastDefaultOptions('loading', { forbidClick: true, duration: 0 })
 
 export {
