@@ -2,14 +2,11 @@ import type { Page } from '@playwright/test'
 import { startingDevice } from '../stub/fixtures/home'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
-import { confirmDialog, pngPicture, screenAt as at } from './screens'
+import { confirmDialog, pngPicture, settled, screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
 const toast = (page: Page) => page.locator('.van-toast')
 const proofPicture = pngPicture('proof.png')
-/** Lets dialog transitions finish: colours are measured on what stands. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
 
 test.describe('earnings upgrade and unlock', () => {
   test('a rate upgrade is confirmed and sent; the reload brings the quota card', async ({

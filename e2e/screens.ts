@@ -29,3 +29,12 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     }
   })
 }
+
+/**
+ * Lets the page's transitions end (overlays and dialogs fade in): colours are measured on what
+ * stands. A transition cut short by the next one has ended too.
+ */
+export const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  )

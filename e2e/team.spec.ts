@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
-import { screenAt as screen } from './screens'
+import { settled, screenAt as screen } from './screens'
 
 const toast = (page: Page) => page.locator('.van-toast')
-/** Overlays fade in: colours are checked once they have. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
 
 test.describe('account forms', () => {
   test('the log-in password goes out, then the log-in screen with the token kept', async ({
