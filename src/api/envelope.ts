@@ -1,13 +1,6 @@
-/** What every endpoint answers. `code` 1 is success and the only value screens test. */
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data?: T
-  [extra: string]: unknown
-}
+import type { Envelope } from '@/utils/envelope'
 
-export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[]
-export type Fields = Record<string, FieldValue>
+export type { Envelope, FieldValue, Fields } from '@/utils/envelope'
 
 /** True for a reply the screen may act on: code 1. */
 export function ok<T>(res: Envelope<T>): res is Envelope<T> & { code: 1 } {

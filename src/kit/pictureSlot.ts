@@ -2,7 +2,7 @@
 // list; only the reply for the picture the slot still holds counts, so a late reply for a picture
 // that was removed or replaced changes nothing, and a picture the store refused shows as failed.
 import { reactive } from 'vue'
-import { latestOnly } from './latest'
+import { latestOnly } from '@/utils/latest'
 
 /** The uploader's file item (the fields our screens read or set). */
 export interface PictureItem {

@@ -3,7 +3,7 @@
 // with no request of its own out (a reply of any code handled, or nothing sent), or once the
 // request layer gives up on its request (that promise never settles, so the action never ends).
 // Show-time loads are not guarded: they go through get/post as ever.
-import type { Envelope, Fields } from '@/api/envelope'
+import type { Envelope, Fields } from './envelope'
 import { request } from './request'
 
 /** The POST an action is handed: the request layer's, tied to the control that sent it. */

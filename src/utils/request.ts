@@ -1,13 +1,13 @@
 // The one road to the API server. A reply reaches the caller only on HTTP 200; a refusal
 // (400) is shown here, an expired sign-in (401) restarts at the log-in screen, and anything
 // else is dropped without a word: the caller's promise then never settles.
-import type { Envelope, Fields } from '@/api/envelope'
+import type { Envelope, Fields } from './envelope'
 import { settings } from '@/config/settings'
 import { isRecord, shown } from '@/utils/values'
 import { http, nav, ui } from '@/platform'
 import { getToken } from './auth'
 
-export type { Envelope, Fields } from '@/api/envelope'
+export type { Envelope, Fields } from './envelope'
 
 export const base: string = settings.apiBase
 

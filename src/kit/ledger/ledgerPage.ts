@@ -4,7 +4,7 @@ import { listOf } from '@/utils/values'
 import type { Fields } from '@/api/envelope'
 import { ledgerAmount, type LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOnly } from '@/utils/latest'
 import { get } from '@/utils/request'
 
 export type TabbedLedger = 'gb' | 'redPacket' | 'points' | 'category'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { logOut } from '@/api/account'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { nav } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 

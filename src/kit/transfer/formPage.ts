@@ -8,7 +8,7 @@ import {
   type TransferKind,
 } from '@/api/transfer'
 import { fetchUser, type UserCopy, type UserRecord } from '@/api/user'
-import { latestOf, latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/utils/latest'
 import { nav } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'

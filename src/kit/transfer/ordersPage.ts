@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { sameUser, transferEndpoints, type TransferKind, type TransferOrder } from '@/api/transfer'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf, latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/utils/latest'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { pictures, ui } from '@/platform'

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Fields } from '@/api/envelope'
 import type { GbCashRecord, PointsCashRecord } from '@/api/withdraw'
-import { latestOnly } from '@/kit/latest'
+import { latestOnly } from '@/utils/latest'
 import { shown, codeIs } from '@/utils/values'
 import { get } from '@/utils/request'
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { shown, codeIs } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { JackpotFigures } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { isRecord, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'

@@ -11,7 +11,7 @@ import {
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import type { Query } from '@/platform/page'
 import { ui } from '@/platform'
 import { isRecord } from '@/utils/values'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { listOf } from '@/utils/values'
 import { fetchUser } from '@/api/user'
 import type { OwnedDevice } from '@/api/vip'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { get } from '@/utils/request'
 
 export function createDeviceOrdersPage() {

@@ -9,7 +9,7 @@ import {
   type PayMethod,
 } from '@/api/market'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf, latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/utils/latest'
 import { decimalText } from '@/utils/fieldText'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'

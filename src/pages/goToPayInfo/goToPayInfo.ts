@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { LedgerEntry } from '@/api/ledger'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { itemsOf, listOf } from '@/utils/values'
 import { get } from '@/utils/request'
 

@@ -4,7 +4,7 @@ import { fetchDevice, type DeviceRecord, type NoticeRecord, type TaskCard } from
 import { fetchUser, type UserCopy } from '@/api/user'
 import { codeIs } from '@/utils/values'
 import { startUpdateDialog } from '@/kit/update'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { nav, storage, system, ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { GoodsItem } from '@/api/shop'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { itemsOf, shown } from '@/utils/values'
 import { log, nav } from '@/platform'
 import { formatAddress } from '@/router/address'

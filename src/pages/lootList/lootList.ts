@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { DrawRecord } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOnly } from '@/utils/latest'
 import { codeIs, itemsOf } from '@/utils/values'
 import { get } from '@/utils/request'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { GoodsOrder } from '@/api/shop'
-import { latestOnly } from '@/kit/latest'
+import { latestOnly } from '@/utils/latest'
 import { itemsOf, shown } from '@/utils/values'
 import { get } from '@/utils/request'
 

@@ -2,7 +2,7 @@
 // only; the server decides when an unlock happens.
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { shown } from '@/utils/values'
 import { nav } from '@/platform'
 import { get } from '@/utils/request'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { alipayAddress } from '@/api/account'
 import { flag } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { browser, log, nav, system, ui } from '@/platform'
 import { get } from '@/utils/request'
 

@@ -8,7 +8,7 @@ import {
   type LinkItem,
 } from '@/api/article'
 import { settings } from '@/config/settings'
-import { latestOf, latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/utils/latest'
 import { codeIs, itemsOf, listOf, shown } from '@/utils/values'
 import { browser, nav } from '@/platform'
 import { get } from '@/utils/request'

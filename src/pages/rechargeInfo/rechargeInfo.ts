@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { articleAddress, articleStatus, type ArticleRecord } from '@/api/article'
 import { fetchUser } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOnly } from '@/utils/latest'
 import { listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'

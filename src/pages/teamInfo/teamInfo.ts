@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { TeamMember } from '@/api/team'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/kit/latest'
+import { latestOnly } from '@/utils/latest'
 import { codeIs, itemsOf, shown } from '@/utils/values'
 import { MESSAGE_MS, ui } from '@/platform'
 import type { Query } from '@/router/address'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { flag, shown } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { oneAtATime } from '@/utils/oneAtATime'
 
 /** What the screen shows: the form while not verified, the success mark once verified. */

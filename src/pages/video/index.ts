@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { listOf } from '@/utils/values'
 import type { LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { nav } from '@/platform'
 import { get } from '@/utils/request'
 

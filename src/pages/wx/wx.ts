@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { posterScreen } from '@/api/team'
-import { latestOf } from '@/kit/latest'
+import { latestOf } from '@/utils/latest'
 import { nav } from '@/platform'
 
 export function createInviteRewardsPage() {

@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import type { ArticleRecord, DurationOption, ToppingReply } from '@/api/article'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf, latestOnly } from '@/kit/latest'
+import { latestOf, latestOnly } from '@/utils/latest'
 import { codeIs, isRecord, itemsOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
