@@ -1,7 +1,10 @@
-// A tap that sends a POST is one intent: while the tap's action runs or its request is out, the
-// same control's further taps do nothing. The control is free again once the action has ended
-// with no request of its own out (a reply of any code handled, or nothing sent), or once the
-// request layer gives up on its request (that promise never settles, so the action never ends).
+// A tap is one intent: while the tap's action runs, or a request it sent is out, the same
+// control's further taps do nothing. That holds for any action, with or without a request (a
+// poster drawn and saved, a dialog answered): the control is free again once the action's promise
+// has ended with no request of its own out (a reply of any code handled, or nothing sent), or once
+// the request layer gives up on its request (that promise never settles, so the action never ends).
+// Make the guard where the screen's page script makes its controls, one per control: a guard made
+// once for the whole app would make one screen's tap wait for another's.
 // Show-time loads are not guarded: they go through get/post as ever.
 import type { Envelope, Fields } from './envelope'
 import { request } from './request'
@@ -10,7 +13,8 @@ import { request } from './request'
 export type GuardedPost = <T = unknown>(name: string, fields?: Fields) => Promise<Envelope<T>>
 
 /**
- * Wraps a tap's action. The action gets `post` as its first argument and sends through it.
+ * Wraps a tap's action. The action gets `post` as its first argument and sends through it (an
+ * action that sends nothing leaves it unused).
  * `keyOf` names the control when one action serves several (a card's button per order): each key
  * is guarded apart. A tap while the control is taken resolves with undefined and runs nothing.
  */
