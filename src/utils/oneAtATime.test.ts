@@ -101,6 +101,22 @@ describe('one request at a time per control', () => {
     expect(runs).toBe(3)
   })
 
+  it('a look-up the tap sends through post.get holds the control, and its time-out frees it', async () => {
+    fake.server.on('aliUrl', () => null)
+    const tap = oneAtATime(async (post) => {
+      await post.get('aliUrl', { id: 1 })
+    })
+    void tap()
+    void tap()
+    await flush()
+    expect(fake.server.sent('aliUrl')).toEqual([
+      expect.objectContaining({ method: 'GET', fields: expect.objectContaining({ id: '1' }) }),
+    ])
+    void tap()
+    await flush()
+    expect(fake.server.sent('aliUrl')).toHaveLength(2)
+  })
+
   it('each key is a control of its own', async () => {
     fake.server.hold('makeOrder')
     const { tap } = orderTap()

@@ -9,8 +9,14 @@
 import type { Envelope, Fields } from './envelope'
 import { request } from './request'
 
-/** The POST an action is handed: the request layer's, tied to the control that sent it. */
-export type GuardedPost = <T = unknown>(name: string, fields?: Fields) => Promise<Envelope<T>>
+type GuardedSend = <T = unknown>(name: string, fields?: Fields) => Promise<Envelope<T>>
+
+/**
+ * The POST an action is handed: the request layer's, tied to the control that sent it. Its `get`
+ * is the same for a GET the tap sends (a look-up before opening something): a tap that sends
+ * through get/post itself would hold its control for good once the request layer gave up.
+ */
+export type GuardedPost = GuardedSend & { get: GuardedSend }
 
 /**
  * Wraps a tap's action. The action gets `post` as its first argument and sends through it (an
@@ -35,27 +41,30 @@ export function oneAtATime<A extends unknown[], R>(
       holding = false
       taken.delete(key)
     }
-    const post: GuardedPost = <T>(name: string, fields?: Fields) => {
-      // Sent after the control was freed (a request given up on): it takes the control again,
-      // unless a newer tap holds it.
-      if (!holding) {
-        if (taken.has(key)) return new Promise<Envelope<T>>(() => {})
-        taken.add(key)
-        holding = true
-      }
-      out++
-      return new Promise<Envelope<T>>((resolve) => {
-        const gaveUp = () => {
-          out--
-          free()
+    const send =
+      (method: 'GET' | 'POST'): GuardedSend =>
+      <T>(name: string, fields?: Fields) => {
+        // Sent after the control was freed (a request given up on): it takes the control again,
+        // unless a newer tap holds it.
+        if (!holding) {
+          if (taken.has(key)) return new Promise<Envelope<T>>(() => {})
+          taken.add(key)
+          holding = true
         }
-        void request<T>(name, fields, 'POST', gaveUp).then((envelope) => {
-          out--
-          if (ended && out === 0) free()
-          resolve(envelope)
+        out++
+        return new Promise<Envelope<T>>((resolve) => {
+          const gaveUp = () => {
+            out--
+            free()
+          }
+          void request<T>(name, fields, method, gaveUp).then((envelope) => {
+            out--
+            if (ended && out === 0) free()
+            resolve(envelope)
+          })
         })
-      })
-    }
+      }
+    const post: GuardedPost = Object.assign(send('POST'), { get: send('GET') })
     try {
       return await action(post, ...args)
     } finally {
