@@ -14,5 +14,10 @@ export async function seriousViolations(page: Page, exclude: string[] = []): Pro
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`))
 }
 
-/** The kit's red and green (`--vm-red`, `--vm-green` in src/styles/base.css) as computed. */
-export const shades = { red: 'rgb(217, 14, 14)', green: 'rgb(13, 123, 85)' }
+/** The kit's colours (`--vm-red`, `--vm-green`, `--vm-blue`, ... in src/styles/base.css) as computed. */
+export const shades = {
+  red: 'rgb(217, 14, 14)',
+  green: 'rgb(13, 123, 85)',
+  blue: 'rgb(10, 95, 194)',
+  blueDark: 'rgb(10, 79, 176)',
+}

@@ -149,6 +149,27 @@ test.describe('personal info, settings and account security', () => {
     })
   }
 
+  test("a log-out still out on personal info leaves the settings menu's button free", async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('out_login', { noAnswer: true, times: 1 })
+    await openApp(page, '/pages/recharge/recharge')
+    const settings = screen(page, 'pages/recharge/recharge')
+    await settings.getByText('个人信息').click()
+    const info = screen(page, 'pages/userInfo/userInfo')
+    await info.getByRole('button', { name: '退出登录' }).click()
+    await stub.waitFor('out_login')
+    await info.getByRole('button', { name: '退出登录' }).click()
+    await page.goBack()
+    await expect(info).toHaveCount(0)
+    await settings.getByRole('button', { name: '退出登录' }).click()
+    await expect(screen(page, 'pages/login/login')).toBeVisible()
+    expect(await stub.calls('out_login')).toHaveLength(2)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   test('a refused log-out keeps the user signed in', async ({ page, stub }) => {
     const token = await stub.signIn()
     await stub.reply('out_login', { status: 400, body: { code: 0, msg: '请稍后再试' } })

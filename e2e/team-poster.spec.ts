@@ -114,7 +114,7 @@ test.describe('the poster screen between steps', () => {
     })
   }
 
-  test('while "海报生成中" shows, a second tap starts its own attempt and the back arrow leaves; the picture made later is released', async ({
+  test('while "海报生成中" shows, a second tap starts nothing and the back arrow leaves; the picture made later is released', async ({
     page,
     stub,
   }) => {
@@ -139,6 +139,11 @@ test.describe('the poster screen between steps', () => {
     let letQrThrough = () => {}
     const qrHeld = new Promise<void>((resolve) => (letQrThrough = resolve))
     const qrAsked: string[] = []
+    const backgroundsAsked: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' && /\/poster-bg[^/]*\.png/.test(r.url()))
+        backgroundsAsked.push(r.url())
+    })
     await page.route('**/qr-invite.png', async (route) => {
       if (route.request().resourceType() !== 'fetch') return route.continue()
       qrAsked.push(route.request().url())
@@ -152,8 +157,8 @@ test.describe('the poster screen between steps', () => {
     const save = view.getByRole('button', { name: '保存图片' })
     await save.click()
     await expect(page.locator('.van-toast')).toHaveText('海报生成中')
+    await expect.poll(() => qrAsked.length).toBe(1)
     await save.click()
-    await expect.poll(() => qrAsked.length).toBe(2)
     await expect(page.locator('.van-toast')).toHaveText('海报生成中')
 
     await view.getByRole('button', { name: '返回' }).click()
@@ -170,5 +175,29 @@ test.describe('the poster screen between steps', () => {
       )
       .toEqual([])
     expect(await page.evaluate(() => document.querySelectorAll('a[download]').length)).toBe(0)
+    expect([backgroundsAsked.length, qrAsked.length]).toEqual([1, 1])
+  })
+
+  test('a double tap on "保存图片" draws once and saves one file', async ({ page, stub }) => {
+    await stub.signIn()
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
+    const qrAsked: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'fetch' && r.url().endsWith('/qr-invite.png')) qrAsked.push(r.url())
+    })
+    await openApp(page, '/' + POSTER)
+    const view = screen(page, POSTER)
+    await expect(view.getByRole('img', { name: '邀请二维码' })).toBeVisible()
+    const save = view.getByRole('button', { name: '保存图片' })
+    await save.dblclick()
+    await expect(page.locator('.van-toast')).toHaveText('保存成功')
+    await expect(page.locator('.van-toast')).toBeHidden()
+    // a later tap saves the kept poster: by its toast every earlier save has ended
+    await save.click()
+    await expect(page.locator('.van-toast')).toHaveText('保存成功')
+    await expect.poll(() => downloads.length).toBeGreaterThanOrEqual(2)
+    expect(downloads).toEqual(['velmora-poster.png', 'velmora-poster.png'])
+    expect(qrAsked).toHaveLength(1)
   })
 })

@@ -76,7 +76,8 @@ export interface FakePlatform {
   /** `message`: the text of the last indicator shown; `mask`: whether it blocks taps. */
   loading: { visible: boolean; shown: number; message?: string; mask?: boolean }
   system: { platformName: string; networkType: string }
-  wechat: { code: string | null; authorized: number }
+  /** `keepsState`: false plays a browser with no storage to carry the round trip's state. */
+  wechat: { code: string | null; authorized: number; keepsState: boolean }
   pictures: {
     files: File[]
     previews: string[][]
@@ -177,7 +178,7 @@ export function createFakePlatform(): FakePlatform {
     logs: [],
     loading: { visible: false, shown: 0 },
     system: { platformName: 'android', networkType: 'wifi' },
-    wechat: { code: null, authorized: 0 },
+    wechat: { code: null, authorized: 0, keepsState: true },
     pictures: {
       files: [],
       previews: [],
@@ -325,7 +326,11 @@ export function createFakePlatform(): FakePlatform {
       release: (address) => void fake.pictures.released.push(address),
     },
     wechat: {
-      authorize: () => void fake.wechat.authorized++,
+      authorize: () => {
+        if (!fake.wechat.keepsState) return false
+        fake.wechat.authorized++
+        return true
+      },
       takeCode: () => {
         const code = fake.wechat.code
         fake.wechat.code = null

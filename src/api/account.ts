@@ -1,6 +1,6 @@
 import { nav, storage } from '@/platform'
 import { shown } from '@/utils/values'
-import { oneAtATime } from '@/utils/oneAtATime'
+import type { GuardedPost } from '@/utils/oneAtATime'
 
 /** The referral counts, `data` of GET "sign_list". */
 export interface ReferralCounts {
@@ -29,10 +29,13 @@ export function alipayAddress(parts: unknown): string {
   return shown(record.new_url) + encodeURIComponent(inner)
 }
 
-/** Log-out: only once the server agrees, the whole storage goes and the app restarts at log-in. */
-export const logOut = oneAtATime(async (post) => {
+/**
+ * Log-out: only once the server agrees, the whole storage goes and the app restarts at log-in.
+ * Each screen with a log-out button guards it itself (`oneAtATime(logOut)`).
+ */
+export async function logOut(post: GuardedPost): Promise<void> {
   const res = await post('out_login')
   if (res.code !== 1) return
   storage.clear()
   nav.reLaunch('/pages/login/login')
-})
+}

@@ -50,6 +50,21 @@ describe('count-down', () => {
     expect(w.emitted('end')).toHaveLength(3)
   })
 
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])('the device clock %s moves no count-down', async (_, jump) => {
+    const w = mount(CountDown, { props: { seconds: 10 } })
+    await vi.advanceTimersByTimeAsync(3000)
+    vi.setSystemTime(Date.now() + jump)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.text()).toBe('00:00:06')
+    expect(w.emitted('end')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(w.emitted('change')?.at(-1)).toEqual([0])
+    expect(w.emitted('end')).toHaveLength(1)
+  })
+
   it('new seconds start a new run; leaving the screen stops it', async () => {
     const w = mount(CountDown, { props: { seconds: 10 } })
     await vi.advanceTimersByTimeAsync(3000)

@@ -1,4 +1,5 @@
 // The count-down behind every screen that counts seconds the server sent.
+import { elapsedMs } from '@/platform/clock'
 
 export interface CountDownRun {
   /** Seconds left now. */
@@ -42,7 +43,7 @@ export function startCountDown(
   events: CountDownEvents,
   options: { quietEnd?: boolean; now?: () => number } = {},
 ): CountDownRun {
-  const now = options.now ?? (() => Date.now())
+  const now = options.now ?? elapsedMs
   const deadline = now() + Math.max(0, seconds) * 1000
   let timer: ReturnType<typeof setTimeout> | undefined
   let last = Math.max(0, seconds)

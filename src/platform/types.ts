@@ -146,8 +146,12 @@ export interface PicturesApi {
 }
 
 export interface WechatApi {
-  /** Leaves for the WeChat authorisation page; it comes back to the log-in screen. */
-  authorize(): void
+  /**
+   * Leaves for the WeChat authorisation page; it comes back to the log-in screen. False, and
+   * nothing happens, where the browser keeps no storage across that round trip (a private mode,
+   * site data blocked): sign-in cannot work there.
+   */
+  authorize(): boolean
   /** The authorisation code that the address bar brought back, checked and taken out; null when none. */
   takeCode(): string | null
 }

@@ -78,6 +78,45 @@ describe('one request at a time per control', () => {
     expect(fake.server.sent('makeOrder')).toHaveLength(2)
   })
 
+  it('an action that sends nothing holds the control until its promise ends, a throw included', async () => {
+    let runs = 0
+    let finish = (_?: Error) => {}
+    const tap = oneAtATime(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          runs++
+          finish = (error) => (error ? reject(error) : resolve())
+        }),
+    )
+    const first = tap()
+    await tap()
+    expect(runs).toBe(1)
+    finish()
+    await first
+    const second = tap()
+    expect(runs).toBe(2)
+    finish(new Error('refused'))
+    await expect(second).rejects.toThrow('refused')
+    void tap()
+    expect(runs).toBe(3)
+  })
+
+  it('a look-up the tap sends through post.get holds the control, and its time-out frees it', async () => {
+    fake.server.on('aliUrl', () => null)
+    const tap = oneAtATime(async (post) => {
+      await post.get('aliUrl', { id: 1 })
+    })
+    void tap()
+    void tap()
+    await flush()
+    expect(fake.server.sent('aliUrl')).toEqual([
+      expect.objectContaining({ method: 'GET', fields: expect.objectContaining({ id: '1' }) }),
+    ])
+    void tap()
+    await flush()
+    expect(fake.server.sent('aliUrl')).toHaveLength(2)
+  })
+
   it('each key is a control of its own', async () => {
     fake.server.hold('makeOrder')
     const { tap } = orderTap()

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { logOut } from '@/api/account'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { latestOf } from '@/utils/latest'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { nav } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 
@@ -13,5 +14,5 @@ export function createAccountMenu() {
     void askUser().then((info) => (state.user = info))
   }
   const open = (address: ScreenAddress) => nav.navigateTo(address)
-  return { state, onShow, open, logOut }
+  return { state, onShow, open, logOut: oneAtATime(logOut) }
 }

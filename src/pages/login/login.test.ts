@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flush, openPage, useFakePlatform, type FakePlatform } from '../../../tests/fakes'
-import { createLoginPage } from './login'
+import { createLoginPage, noStorageMessage } from './login'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -20,6 +20,13 @@ describe('log-in screen', () => {
     page.toggleAgreed()
     page.signIn()
     expect(fake.wechat.authorized).toBe(1)
+  })
+
+  it('where the browser keeps no storage for the round trip, sign-in says why', () => {
+    fake.wechat.keepsState = false
+    openPage(createLoginPage).signIn()
+    expect(fake.toasts).toEqual([{ message: noStorageMessage, duration: 3000, icon: undefined }])
+    expect(fake.wechat.authorized).toBe(0)
   })
 
   it('a returned code is exchanged; the token is stored and the app restarts at home', async () => {

@@ -63,6 +63,24 @@ describe('identity hub', () => {
     expect(fake.opened).toEqual([])
   })
 
+  it('a double tap on the Alipay card asks once and opens the Alipay app once', async () => {
+    fake.server.on('user_info', record({ is_bind_alpay: 0 }))
+    const held = fake.server.hold('aliUrl')
+    const page = openPage(createIdentityHubPage)
+    await flush()
+    void page.verifyAlipay()
+    void page.verifyAlipay()
+    await flush()
+    held.release({
+      code: 1,
+      msg: 'ok',
+      data: { new_url: 'https://auth.example.cn/v?url=', url: 'a' },
+    })
+    await flush()
+    expect(fake.server.sent('aliUrl')).toHaveLength(1)
+    expect(fake.appOpened).toEqual(['https://auth.example.cn/v?url=a'])
+  })
+
   it('a verified user taps the Alipay card for nothing; a failed address request opens nothing', async () => {
     fake.server.on('user_info', record({ is_bind_alpay: 1 }))
     const page = openPage(createIdentityHubPage)

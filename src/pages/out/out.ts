@@ -4,7 +4,7 @@ import { flag } from '@/utils/values'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { latestOf } from '@/utils/latest'
 import { browser, log, nav, system, ui } from '@/platform'
-import { get } from '@/utils/request'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 /** The real-name card's mark: by `is_bind`; nothing for any other value or before the record. */
 export function realNameMark(isBind: unknown): '未实名' | '已实名' | null {
@@ -38,9 +38,10 @@ export function createIdentityHubPage() {
     nav.navigateTo('/pages/bindMoney/bind')
   }
 
-  async function verifyAlipay() {
+  // One address asked for at a time: a double tap opens the Alipay app once.
+  const verifyAlipay = oneAtATime(async (post) => {
     if (alipay() !== 'start') return
-    const res = await get('aliUrl')
+    const res = await post.get('aliUrl')
     if (res.code !== 1) return
     const address = alipayAddress(res.data)
     const platform = system.platformName()
@@ -50,7 +51,7 @@ export function createIdentityHubPage() {
       const opened = browser.openAppAddress(address)
       if (!opened.ok) log.info('Open system default browser failed: ' + opened.reason)
     }
-  }
+  })
 
   return { state, onShow, realName, alipay, openRealName, openPayee, verifyAlipay }
 }

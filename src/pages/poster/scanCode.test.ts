@@ -103,15 +103,50 @@ describe('invite poster', () => {
     expect(fake.toasts).toEqual([{ message: '海报制作失败，图片下载失败' }])
   })
 
-  it('two attempts at once draw on canvases of their own and each saves its file', async () => {
+  it('a tap while an attempt runs starts nothing; once it has ended the next tap saves again', async () => {
     fake.pictures.served = { [bg]: picture, [qr]: picture }
+    let finish = () => {}
+    const canvas = fake.platform.pictures.canvas
+    fake.platform.pictures.canvas = (width, height) => {
+      const made = canvas(width, height)
+      const exported = made.exportPng()
+      const held = new Promise<void>((resolve) => (finish = resolve))
+      return { ...made, exportPng: () => held.then(() => exported) }
+    }
+    const page = await open()
+    const first = page.save()
+    await flush()
+    await page.save()
+    finish()
+    await first
+    expect(fake.pictures.downloads).toEqual([bg, qr])
+    expect(fake.pictures.canvases).toHaveLength(1)
+    expect(fake.pictures.saved).toEqual(['blob:poster-1'])
+    expect(fake.toasts).toEqual([{ message: '保存成功', icon: 'success' }])
+
+    // a save still under way holds the control too
+    let saveDone = (_: boolean) => {}
+    fake.platform.pictures.save = (url) => {
+      fake.pictures.saved.push(url)
+      return new Promise((resolve) => (saveDone = resolve))
+    }
+    const second = page.save()
+    await flush()
+    await page.save()
+    expect(fake.pictures.saved).toEqual(['blob:poster-1', 'blob:poster-1'])
+    saveDone(true)
+    await second
+    void page.save()
+    await flush()
+    expect(fake.pictures.saved).toHaveLength(3)
+  })
+
+  it('a failed attempt frees the control', async () => {
+    fake.pictures.served = { [bg]: { ...picture, status: 404 } }
     const page = await open()
     await Promise.all([page.save(), page.save()])
-    expect(fake.pictures.canvases).toHaveLength(2)
-    for (const ops of fake.pictures.canvases) expect(ops).toHaveLength(3)
-    expect(fake.pictures.saved.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
-    page.onUnload()
-    expect(fake.pictures.released.sort()).toEqual(['blob:poster-1', 'blob:poster-2'])
+    await page.save()
+    expect(fake.pictures.downloads).toEqual([bg, bg])
   })
 
   it('both indicators let taps through', async () => {

@@ -2,6 +2,7 @@
 // phone and saved as a file.
 import { reactive } from 'vue'
 import { fetchInviteLink } from '@/api/team'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { shown } from '@/utils/values'
 import { isWebAddress, log, pictures, ui } from '@/platform'
 import posterBackground from '@/static/image/poster/poster-bg.png?no-inline'
@@ -49,7 +50,7 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
 
   /** Downloads both pictures in order, then draws and exports in one go on a canvas of its own. */
   async function draw(index: number): Promise<string | null> {
-    // Without a mask: a second tap and the back arrow stay free while the downloads run.
+    // Without a mask: the back arrow stays free while the downloads run.
     ui.showLoading('海报生成中', { mask: false })
     const background = await pictures.download(state.backgrounds[index] ?? '')
     if (left) return null
@@ -78,7 +79,8 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
     return file
   }
 
-  async function save() {
+  // One save at a time: a double tap saves one file, not two.
+  const save = oneAtATime(async () => {
     const index = state.current
     const file = cache.get(index) ?? (await draw(index))
     if (!file || left) return
@@ -87,7 +89,7 @@ export function createPosterPage(backgrounds: readonly string[] = [posterBackgro
     if (left) return
     ui.hideLoading()
     if (saved) ui.toast('保存成功', { icon: 'success' })
-  }
+  })
 
   return { state, onLoad, onUnload, setCurrent, save }
 }

@@ -72,6 +72,20 @@ describe('sign-up screen', () => {
     expect(fake.loading.visible).toBe(false)
   })
 
+  it('a double tap on "前往下载" opens the download page once; the next tap again', async () => {
+    const held = fake.server.hold('url')
+    const page = openPage(createRegisterPage)
+    void page.openDownload()
+    void page.openDownload()
+    await flush()
+    expect(fake.server.sent('url')).toHaveLength(1)
+    held.release({ code: 1, msg: '', data: { url: 'https://dl.velmora.example/' } })
+    await flush()
+    fake.server.on('url', { code: 1, msg: '', data: { url: 'https://dl.velmora.example/' } })
+    await page.openDownload()
+    expect(fake.opened).toEqual(['https://dl.velmora.example/', 'https://dl.velmora.example/'])
+  })
+
   it('passwords that differ: a message and nothing sent', async () => {
     const page = openPage(createRegisterPage)
     Object.assign(page.state, { password: 'abc12345', confirm: 'abc1234' })

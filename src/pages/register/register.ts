@@ -3,7 +3,6 @@ import { browser, nav, ui } from '@/platform'
 import type { Query } from '@/platform/page'
 import { setToken } from '@/utils/auth'
 import { oneAtATime } from '@/utils/oneAtATime'
-import { get } from '@/utils/request'
 
 export function createRegisterPage() {
   const state = reactive({
@@ -48,10 +47,11 @@ export function createRegisterPage() {
     }
   })
 
-  async function openDownload() {
-    const res = await get<{ url?: string }>('url')
+  // A double tap opens the download page once.
+  const openDownload = oneAtATime(async (post) => {
+    const res = await post.get<{ url?: string }>('url')
     if (res.code === 1) browser.openUrl(String(res.data?.url ?? ''))
-  }
+  })
 
   return { state, onLoad, register, openDownload }
 }

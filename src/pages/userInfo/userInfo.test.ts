@@ -42,6 +42,25 @@ describe.each([
   })
 })
 
+describe('log-out, one per screen', () => {
+  it("a second tap on the same screen sends nothing; the other screen's button is its own", async () => {
+    const held = fake.server.hold('out_login')
+    const info = openPage(createPersonalInfoPage)
+    void info.logOut()
+    void info.logOut()
+    await flush()
+    expect(fake.server.sent('out_login')).toHaveLength(1)
+
+    fake.server.on('out_login', { code: 1, msg: '退出成功' })
+    const settings = openPage(createSettingsPage)
+    await settings.logOut()
+    expect(fake.server.sent('out_login')).toHaveLength(2)
+    expect(fake.navigations).toEqual([{ kind: 'reLaunch', target: '/pages/login/login' }])
+    held.release({ code: 0, msg: '' })
+    await flush()
+  })
+})
+
 describe('personal info screen', () => {
   it('refreshes the record on every show and keeps it when a fetch fails', async () => {
     const page = openPage(createPersonalInfoPage)

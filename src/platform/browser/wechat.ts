@@ -15,10 +15,30 @@ function loginAddress(): string {
   return `${origin}${pathname}#/pages/login/login`
 }
 
+// The state must outlive the page: the authorisation leaves the app and comes back to a new load.
+function keepState(state: string): boolean {
+  try {
+    window.sessionStorage.setItem(STATE_KEY, state)
+    return window.sessionStorage.getItem(STATE_KEY) === state
+  } catch {
+    return false
+  }
+}
+
+function takeState(): string | null {
+  try {
+    const state = window.sessionStorage.getItem(STATE_KEY)
+    window.sessionStorage.removeItem(STATE_KEY)
+    return state
+  } catch {
+    return null
+  }
+}
+
 export const browserWechat: WechatApi = {
   authorize() {
     const state = randomState()
-    sessionStorage.setItem(STATE_KEY, state)
+    if (!keepState(state)) return false
     const params = new URLSearchParams({
       appid: settings.wechatAppId,
       redirect_uri: loginAddress(),
@@ -28,6 +48,7 @@ export const browserWechat: WechatApi = {
     })
     // Replaced, not pushed: after signing in, back must leave the app, not return to log-in.
     window.location.replace(`${settings.wechatAuthorizeUrl}?${params}#wechat_redirect`)
+    return true
   },
   takeCode() {
     const { search, hash, pathname } = window.location
@@ -37,10 +58,9 @@ export const browserWechat: WechatApi = {
     const source = fromSearch.has('code') || fromSearch.has('state') ? fromSearch : fromHash
     const code = source.get('code')
     const state = source.get('state')
-    const expected = sessionStorage.getItem(STATE_KEY)
     if (!source.has('code') && !source.has('state')) return null
     // The code is single-use and must not linger in the address bar or the history.
-    sessionStorage.removeItem(STATE_KEY)
+    const expected = takeState()
     source.delete('code')
     source.delete('state')
     const rest = source.toString()
