@@ -14,7 +14,7 @@ const SELLING = { id: '7310', order: 'MX202612273010' }
 const open = async (page: Page, path: string, order: string) => {
   await openApp(page, `/${path}?order_id=${order}`)
   const screen = at(page, path)
-  await expect(screen.locator('.van-overlay.cover')).toBeHidden()
+  await expect(screen.locator('.loading-cover')).toBeHidden()
   return screen
 }
 // The payment screen's title bar colours (#0951C1, black text) are fixed by its route.
@@ -241,7 +241,7 @@ test('while the order is refused the cover stays and the back arrow works', asyn
   await at(page, LIST).locator(`[data-order="${BUYING.order}"]`).click()
   const detail = at(page, DETAIL)
   await stub.waitFor('matchedInfo')
-  await expect(detail.locator('.van-overlay.cover')).toBeVisible()
+  await expect(detail.locator('.loading-cover')).toBeVisible()
   await detail.getByRole('button', { name: '返回' }).click()
   await expect(at(page, LIST)).toBeVisible()
 })
