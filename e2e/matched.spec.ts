@@ -121,17 +121,17 @@ test.describe('matched order payment', () => {
       await expect(screen.locator('.top')).toContainText(/请在\d{2}:\d{2}内付款给卖家/)
       const paidButton = screen.getByRole('button', { name: '我已确定付款' })
       if (withProof) {
-        await stub.reply('upload', { times: 1, delayMs: 1500 })
+        await stub.reply('upload', { times: 1, delayMs: 3000 })
         await screen.locator('input[type=file]').setInputFiles(proofPicture)
         const upload = await stub.waitFor('upload')
         expect(Object.keys(upload.fields)).toEqual(['token'])
-        await expect(paidButton).toBeDisabled()
-        await expect(paidButton).toBeEnabled()
       } else {
         expect(await audit(page)).toEqual([])
       }
+      // paid at once: a proof still uploading is waited for, in view
       await paidButton.click()
       await answerDialog(page, '请确定您已向卖家付款')
+      if (withProof) await expect(page.locator('.van-toast--loading')).toHaveText('正在上传中...')
       const paid = await stub.waitFor('buys_order')
       expect(paid.fields.match_id).toBe(BUYING.id)
       if (withProof) expect(paid.fields.image).toMatch(/^\/uploads\/\d{8}\/[0-9a-f]+\.png$/)
