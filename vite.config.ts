@@ -166,6 +166,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'stub/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
+      // Through the build's own pipeline, so the style sheets a control imports load as nothing.
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -190,7 +190,7 @@ test.describe('typed and pasted values', () => {
     await stub.signIn()
     await openApp(page, '/pages/matched/matched?order_id=MX202612273010')
     const screen = at(page, 'pages/matched/matched')
-    await expect(screen.locator('.van-overlay.cover')).toBeHidden()
+    await expect(screen.locator('.loading-cover')).toBeHidden()
     await screen.getByRole('button', { name: '申诉' }).click()
     const form = page.getByRole('dialog', { name: '发起申诉' })
     const text = '款'.repeat(121) + '😀👍🎉🙏🚀🌸🍀'

@@ -14,7 +14,7 @@ const SELLING = { id: '7310', order: 'MX202612273010' }
 const open = async (page: Page, path: string, order: string) => {
   await openApp(page, `/${path}?order_id=${order}`)
   const screen = at(page, path)
-  await expect(screen.locator('.van-overlay.cover')).toBeHidden()
+  await expect(screen.locator('.loading-cover')).toBeHidden()
   return screen
 }
 // The payment screen's title bar colours (#0951C1, black text) are fixed by its route.
@@ -121,17 +121,17 @@ test.describe('matched order payment', () => {
       await expect(screen.locator('.top')).toContainText(/请在\d{2}:\d{2}内付款给卖家/)
       const paidButton = screen.getByRole('button', { name: '我已确定付款' })
       if (withProof) {
-        await stub.reply('upload', { times: 1, delayMs: 1500 })
+        await stub.reply('upload', { times: 1, delayMs: 3000 })
         await screen.locator('input[type=file]').setInputFiles(proofPicture)
         const upload = await stub.waitFor('upload')
         expect(Object.keys(upload.fields)).toEqual(['token'])
-        await expect(paidButton).toBeDisabled()
-        await expect(paidButton).toBeEnabled()
       } else {
         expect(await audit(page)).toEqual([])
       }
+      // paid at once: a proof still uploading is waited for, in view
       await paidButton.click()
       await answerDialog(page, '请确定您已向卖家付款')
+      if (withProof) await expect(page.locator('.van-toast--loading')).toHaveText('正在上传中...')
       const paid = await stub.waitFor('buys_order')
       expect(paid.fields.match_id).toBe(BUYING.id)
       if (withProof) expect(paid.fields.image).toMatch(/^\/uploads\/\d{8}\/[0-9a-f]+\.png$/)
@@ -241,7 +241,7 @@ test('while the order is refused the cover stays and the back arrow works', asyn
   await at(page, LIST).locator(`[data-order="${BUYING.order}"]`).click()
   const detail = at(page, DETAIL)
   await stub.waitFor('matchedInfo')
-  await expect(detail.locator('.van-overlay.cover')).toBeVisible()
+  await expect(detail.locator('.loading-cover')).toBeVisible()
   await detail.getByRole('button', { name: '返回' }).click()
   await expect(at(page, LIST)).toBeVisible()
 })

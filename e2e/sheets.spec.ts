@@ -115,6 +115,28 @@ test.describe('a back press closes the layer on top alone', () => {
     expect(await stub.calls('marketSave')).toEqual([])
   })
 
+  test('Escape answers the confirmation first, then closes the popup under it', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    const { screen, sheet } = await publishing(page)
+    await sheet.getByPlaceholder('请输入出售数量').fill('50')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    const question = page.locator('.van-dialog')
+    await expect(question).toContainText('是否确定发布')
+    await page.keyboard.press('Escape')
+    await expect(question).toBeHidden()
+    await expect(sheet).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(screen).toBeVisible()
+    // both took their entries along: one back leaves the market
+    await page.goBack()
+    await expect(screenAt(page, home)).toBeVisible()
+    expect(await stub.calls('marketSave')).toEqual([])
+  })
+
   test('the buy popup and its method picker close one at a time', async ({ page, stub }) => {
     await stub.signIn()
     const screen = await overHome(page, market)
@@ -172,5 +194,61 @@ test.describe('a back press closes the layer on top alone', () => {
     await page.goBack()
     await expect(screenAt(page, home)).toBeVisible()
     await expect(vip).toHaveCount(0)
+  })
+})
+
+test.describe('the editor settings layer is a layer of the publish screen', () => {
+  const publish = 'pages/address/address'
+  const home = 'pages/indexs/index'
+
+  /** The publish screen over the home tab, a title and a body typed, the settings layer open. */
+  async function drafting(page: Page) {
+    await openApp(page)
+    await expect(screenAt(page, home)).toBeVisible()
+    await page.evaluate((path) => (location.hash = `#/${path}`), publish)
+    const screen = screenAt(page, publish)
+    await screen.getByPlaceholder('请输入文章标题').fill('流量卡月底清零怎么办')
+    const body = screen.getByRole('textbox', { name: '请输入内容' })
+    await body.click()
+    await body.pressSequentially('先查余量再办叠加包')
+    await screen.getByRole('button', { name: '设置', exact: true }).click()
+    const layer = screen.getByRole('menu', { name: '设置' })
+    await expect(layer).toBeVisible()
+    return { screen, body, layer }
+  }
+
+  test('back closes the layer and keeps the draft; the next back leaves', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    const { screen, body, layer } = await drafting(page)
+    await page.goBack()
+    await expect(layer).toBeHidden()
+    await expect(screen).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/${publish}$`))
+    await expect(screen.getByPlaceholder('请输入文章标题')).toHaveValue('流量卡月底清零怎么办')
+    await expect(body).toHaveText('先查余量再办叠加包')
+    await page.goBack()
+    await expect(screenAt(page, home)).toBeVisible()
+    await expect(screen).toHaveCount(0)
+  })
+
+  test('Escape closes the layer; the draft goes out whole', async ({ page, stub }) => {
+    await stub.signIn()
+    const { screen, layer } = await drafting(page)
+    await page.keyboard.press('Escape')
+    await expect(layer).toBeHidden()
+    await expect(screen).toBeVisible()
+    await screen.getByRole('button', { name: '确认发布' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    const sent = await stub.waitFor('releaseArticle')
+    expect(sent.fields).toMatchObject({
+      title: '流量卡月底清零怎么办',
+      html: '<p>先查余量再办叠加包</p>',
+    })
+    // its entry went with it: back from my articles returns to the publish screen
+    await page.goBack()
+    await expect(screen).toBeVisible()
   })
 })

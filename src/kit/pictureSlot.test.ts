@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '../../tests/fakes'
+import { flush, useFakePlatform } from '../../tests/fakes'
 import { createPictureSlot, type PictureItem } from './pictureSlot'
+import { afterUploads } from './uploadWait'
 
 /** A slot whose uploads wait until the test answers them. */
 function heldSlot() {
@@ -85,5 +86,48 @@ describe('picture slot', () => {
     s.remove()
     await s.slot.settled()
     expect(s.attached).toEqual(['https://img/a'])
+  })
+})
+
+describe('the wait for a picture, in view', () => {
+  it('nothing under way: nothing shown, nothing waited for', async () => {
+    const fake = useFakePlatform()
+    const s = heldSlot()
+    expect(s.slot.pending()).toBe(false)
+    await afterUploads(s.slot)
+    expect(fake.loading.shown).toBe(0)
+  })
+
+  it.each([
+    ['answered', (s: ReturnType<typeof heldSlot>) => s.pending[0]('https://img/a')],
+    ['refused', (s: ReturnType<typeof heldSlot>) => s.pending[0](null)],
+    ['removed', (s: ReturnType<typeof heldSlot>) => s.remove()],
+    ['replaced by a stored one', (s: ReturnType<typeof heldSlot>) => s.slot.show('https://x')],
+  ])('"正在上传中..." stands until the upload is %s', async (_, end) => {
+    const fake = useFakePlatform()
+    const s = heldSlot()
+    s.choose('a.png')
+    expect(s.slot.pending()).toBe(true)
+    let done = false
+    void afterUploads(s.slot).then(() => (done = true))
+    await flush()
+    expect(done).toBe(false)
+    expect(fake.loading).toMatchObject({ visible: true, message: '正在上传中...', mask: true })
+    end(s)
+    await flush()
+    expect(done).toBe(true)
+    expect(s.slot.pending()).toBe(false)
+    expect(fake.loading.visible).toBe(false)
+  })
+
+  it('leaves another indicator raised meanwhile to its owner', async () => {
+    const fake = useFakePlatform()
+    const s = heldSlot()
+    s.choose('a.png')
+    const waited = afterUploads(s.slot)
+    fake.platform.ui.showLoading('加载中')
+    s.pending[0]('https://img/a')
+    await waited
+    expect(fake.loading).toMatchObject({ visible: true, message: '加载中' })
   })
 })

@@ -33,33 +33,47 @@ export interface PictureSlot {
   chosen(item: PictureItem | PictureItem[]): Promise<void>
   /** The uploader's delete. */
   removedItem(): void
+  /** Whether an upload that still counts is under way. */
+  pending(): boolean
   /** Resolves once the upload under way (if any) has been handled. */
   settled(): Promise<void>
 }
 
 export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
   const asks = latestOnly()
-  let uploading: Promise<void> = Promise.resolve()
+  /** The upload that still counts: `done` once it has been handled or no longer counts. */
+  let current: { done: Promise<void>; end: () => void } | null = null
+  const drop = () => {
+    asks.begin()
+    current?.end()
+    current = null
+  }
   const slot = reactive({
     files: [] as PictureItem[],
     show(url: string) {
-      asks.begin()
+      drop()
       slot.files = url ? [{ url, isImage: true }] : []
     },
     listed(files: PictureItem[]) {
       slot.files = files
     },
     chosen(chosen: PictureItem | PictureItem[]): Promise<void> {
-      uploading = take(chosen)
-      return uploading
+      let end = () => {}
+      const run = { done: new Promise<void>((resolve) => (end = resolve)), end: () => end() }
+      current = run
+      const taken = take(chosen)
+      void taken.finally(() => {
+        run.end()
+        if (current === run) current = null
+      })
+      return taken
     },
     removedItem() {
-      asks.begin()
-      // A removed picture's upload no longer counts: nothing to wait for.
-      uploading = Promise.resolve()
+      drop()
       options.removed?.()
     },
-    settled: () => uploading,
+    pending: () => current !== null,
+    settled: () => current?.done ?? Promise.resolve(),
   })
 
   async function take(chosen: PictureItem | PictureItem[]) {

@@ -206,7 +206,7 @@ describe('pictures', () => {
     expect(fake.loading.shown).toBe(0)
   })
 
-  it('a hand-over waits for the uploads already started', async () => {
+  it('a hand-over waits for the uploads already started, and says so until it hands over', async () => {
     fake.pictures.files = pics(2)
     const held = heldUploads()
     const { control, surface, handed } = editor()
@@ -214,13 +214,31 @@ describe('pictures', () => {
     control.tap('picture')
     await flush()
     held.answer(1, stored('k1'))
+    await flush()
+    // the first reply took the indicator down
+    expect(fake.loading).toMatchObject({ visible: false, shown: 1 })
     void control.release()
     await flush()
     expect(handed).toEqual([])
+    expect(fake.loading).toMatchObject({ visible: true, message: '正在上传中...', mask: true })
     held.answer(0, null)
     await flush()
+    expect(fake.loading.visible).toBe(false)
     expect(handed.map((c) => c.html)).toEqual([
       `<p>正文</p><img src="${settings.imageBase}/k1" alt="图片">`,
     ])
+  })
+
+  it('a hand-over with every upload ended shows nothing', async () => {
+    fake.pictures.files = pics(1)
+    const held = heldUploads()
+    const { control, handed } = editor()
+    control.tap('picture')
+    await flush()
+    held.answer(0, stored('k1'))
+    await flush()
+    await control.release()
+    expect(handed).toHaveLength(1)
+    expect(fake.loading.shown).toBe(1)
   })
 })

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { pictures, ui } from '@/platform'
 import { sanitizeHtml } from '../sanitize'
 import { uploadToStore } from '../upload'
+import { afterUploads, uploadingText } from '../uploadWait'
 import type { EditingSurface, Formats, SurfaceContents } from './surface'
 
 export type Tool =
@@ -164,7 +165,7 @@ export function createEditorControl(options: EditorOptions) {
     const files = await pictures.choose({ count: 9 })
     if (!files.length) return
     const url = options.uploadFileUrl()
-    const loading = ui.showLoading('正在上传中...')
+    const loading = ui.showLoading(uploadingText)
     // Side by side; each picture goes in when its own upload ends, so in the order of replies.
     // The first upload to end in any way takes the indicator down: it blocks taps.
     for (const file of files) {
@@ -177,12 +178,18 @@ export function createEditorControl(options: EditorOptions) {
     }
   }
 
-  /** Hands the body over through `editOk`, once the uploads already started have ended. */
+  /**
+   * Hands the body over through `editOk`, once the uploads already started have ended; the wait
+   * is in view until then.
+   */
   async function release(isPublic?: unknown) {
     state.tools.settings = false
     const started = [...uploads]
     const attached = await ready
-    await Promise.all(started)
+    await afterUploads({
+      pending: () => started.some((upload) => uploads.has(upload)),
+      settled: () => Promise.all(started),
+    })
     // A screen that closed meanwhile wants nothing.
     if (surface !== attached) return
     const contents = await attached.getContents()

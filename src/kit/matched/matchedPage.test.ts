@@ -376,22 +376,25 @@ describe('actions', () => {
     expect(fake.server.sent('buys_order')[1].fields.image).toBe('')
   })
 
-  it('while the proof uploads, paying does nothing', async () => {
+  it('paying while the proof uploads waits for it in view, then sends it', async () => {
     const page = await open('payment')
     let finish: (r: { status: number; body: string }) => void = () => {}
     fake.platform.http.upload = () => new Promise((r) => (finish = r))
     const item = { file: new File(['x'], 'proof.png') }
     page.picture.listed([item])
-    const upload = page.picture.chosen(item)
-    expect(page.uploading.value).toBe(true)
-    await page.pay()
-    expect(fake.confirms).toHaveLength(0)
-    finish({ status: 200, body: JSON.stringify({ code: 1, data: { savepath: '/u/b.png' } }) })
-    await upload
-    expect(page.uploading.value).toBe(false)
+    void page.picture.chosen(item)
     fake.server.on('buys_order', { code: 1, msg: 'ok' })
+    const paid = page.pay()
+    await flush()
+    expect(fake.confirms).toHaveLength(1)
+    expect(fake.server.sent('buys_order')).toEqual([])
+    expect(fake.loading).toMatchObject({ visible: true, message: '正在上传中...', mask: true })
+    // a second tap meanwhile sends nothing more
     await page.pay()
-    expect(fake.server.sent('buys_order')[0].fields.image).toBe('/u/b.png')
+    finish({ status: 200, body: JSON.stringify({ code: 1, data: { savepath: '/u/b.png' } }) })
+    await paid
+    expect(fake.server.sent('buys_order').map((r) => r.fields.image)).toEqual(['/u/b.png'])
+    expect(fake.loading.visible).toBe(false)
   })
 
   it('cancelling sends the order number, shows no message and reloads', async () => {

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { matchRole, type MatchedOrder, type MatchRole } from '@/api/matched'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
+import { afterUploads } from '@/kit/uploadWait'
 import { uploadToApi } from '@/kit/upload'
 import { cutText } from '@/utils/fieldText'
 import { latestOnly } from '@/utils/latest'
@@ -306,8 +307,6 @@ export function createMatchedPage(variant: MatchedVariant) {
     covered: true,
     account: 'ali' as AccountKind,
     proof: '',
-    /** Proof uploads under way. */
-    uploads: 0,
     side: 0,
     sheetOpen: false,
     sheetTip: false,
@@ -316,17 +315,10 @@ export function createMatchedPage(variant: MatchedVariant) {
   })
 
   const picture = createPictureSlot({
-    upload: async (file) => {
-      state.uploads++
-      const path = await uploadToApi(file, state.uploadUrl)
-      state.uploads--
-      return path
-    },
+    upload: (file) => uploadToApi(file, state.uploadUrl),
     attached: (path) => (state.proof = path),
     removed: () => (state.proof = ''),
   })
-  // The uploader's items are its own objects, not reactive: count the uploads instead.
-  const uploading = computed(() => state.uploads > 0 && picture.files.length > 0)
 
   const role = computed(() => matchRole(state.order, state.user.id))
   const banners = computed(() => table.banners(state.order, role.value))
@@ -373,8 +365,10 @@ export function createMatchedPage(variant: MatchedVariant) {
 
   const pay = oneAtATime(async (post) => {
     const paying = table.proof ? payment.value.upload : detail.value.paying
-    if (!paying || uploading.value) return
-    if (!(await ui.confirm(table.paid)) || uploading.value) return
+    if (!paying) return
+    if (!(await ui.confirm(table.paid))) return
+    // A proof still uploading goes with the payment once its upload is over.
+    if (table.proof) await afterUploads(picture)
     const fields: Fields = { match_id: state.order.id }
     if (table.proof) fields.image = state.proof
     await masked(post, 'buys_order', fields)
@@ -443,7 +437,6 @@ export function createMatchedPage(variant: MatchedVariant) {
     state,
     table,
     picture,
-    uploading,
     role,
     banners,
     detail,

@@ -176,7 +176,7 @@ describe('transfer orders screen', () => {
     },
   )
 
-  it('a payment confirmed while the proof uploads waits for it and sends its address; a second tap sends nothing', async () => {
+  it('a payment confirmed while the proof uploads waits for it in view and sends its address; a second tap sends nothing', async () => {
     const page = await open([order({ id: 5, eid: me })])
     let store: (r: { status: number; body: string }) => void = () => {}
     fake.server.onUpload(() => new Promise((resolve) => (store = resolve)))
@@ -189,8 +189,10 @@ describe('transfer orders screen', () => {
     void page.pay(five.order)
     await flush()
     expect(fake.server.sent('confirmGiveOrder')).toEqual([])
+    expect(fake.loading).toMatchObject({ visible: true, message: '正在上传中...', mask: true })
     store(stores('velmora/p5.png')())
     await flush()
+    expect(fake.loading.visible).toBe(false)
     expect(fake.server.sent('confirmGiveOrder').map((r) => r.fields.image)).toEqual([
       settings.imageBase + '/velmora/p5.png',
     ])

@@ -5,6 +5,7 @@ import { sameUser, transferEndpoints, type TransferKind, type TransferOrder } fr
 import { fetchUser, type UserCopy } from '@/api/user'
 import { latestOf, latestOnly } from '@/utils/latest'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
+import { afterUploads } from '@/kit/uploadWait'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { pictures, ui } from '@/platform'
 import { isRecord, shown } from '@/utils/values'
@@ -206,7 +207,7 @@ export function createTransferOrdersPage(kind: TransferKind) {
     const input = inputFor(order)
     return act(post, '是否确定付款', api.confirm, async () => {
       // A proof still uploading goes with the payment once its upload is over.
-      await input.picture.settled()
+      await afterUploads(input.picture)
       return { order_id: order.id, image: input.proof }
     })
   }, byOrder)

@@ -104,7 +104,7 @@ describe('offline payment screen', () => {
     expect(fake.toasts.map((t) => t.message)).toEqual(['网络错误'])
   })
 
-  it('a confirm made while the proof uploads waits for it, then sends it', async () => {
+  it('a confirm made while the proof uploads waits for it in view, then sends it', async () => {
     const page = await open()
     let answer: (r: HttpResponse) => void = () => {}
     fake.platform.http.upload = (u) => {
@@ -116,11 +116,13 @@ describe('offline payment screen', () => {
     void page.submit()
     await flush()
     expect(fake.server.sent('UpdateOrderInfo')).toEqual([])
+    expect(fake.loading).toMatchObject({ visible: true, message: '正在上传中...', mask: true })
     answer(stored('/uploads/late.png'))
     await flush()
     expect(fake.server.sent('UpdateOrderInfo').map((r) => r.fields.image)).toEqual([
       '/uploads/late.png',
     ])
+    expect(fake.loading.visible).toBe(false)
   })
 
   it('each copy mark copies its own value; the amount copies too', async () => {

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { PlatformOrder } from '@/api/earnings'
 import { createPictureSlot } from '@/kit/pictureSlot'
+import { afterUploads } from '@/kit/uploadWait'
 import { uploadToApi } from '@/kit/upload'
 import { latestOf } from '@/utils/latest'
 import { codeIs, isRecord, shown } from '@/utils/values'
@@ -75,7 +76,7 @@ export function createOfflinePaymentPage() {
   const submit = oneAtATime(async (post) => {
     if (!(await ui.confirm({ content: '是否确定提交' }))) return
     // A proof still uploading goes with the submit once its upload is over.
-    await picture.settled()
+    await afterUploads(picture)
     const res = await post('UpdateOrderInfo', {
       id: shown(state.order.id),
       image: proofField(state.proofs),

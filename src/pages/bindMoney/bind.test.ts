@@ -89,7 +89,7 @@ describe('payee accounts screen', () => {
     ['Alipay', 'alipayPicture', 'bindAlipay', 'updatePayInfo'],
     ['WeChat', 'wechatPicture', 'bindWechat', 'updateWxInfo'],
   ] as const)(
-    '%s: a bind tapped while a new picture uploads binds the new one',
+    '%s: a bind tapped while a new picture uploads says so, then binds the new one',
     async (_, slot, bind, endpoint) => {
       const page = open({}, { ali: alipay, wx: { ...wechat, image: 'https://img/wx.png' } })
       await flush()
@@ -99,11 +99,13 @@ describe('payee accounts screen', () => {
       void page[bind]()
       await flush()
       expect(fake.server.sent(endpoint)).toEqual([])
+      expect(fake.loading).toMatchObject({ visible: true, message: '正在上传中...', mask: true })
       store({ status: 200, body: '{"key":"velmora/qr2.png"}' })
       await flush()
       expect(fake.server.sent(endpoint).map((r) => r.fields.image)).toEqual([
         settings.imageBase + '/velmora/qr2.png',
       ])
+      expect(fake.loading.visible).toBe(false)
     },
   )
 

@@ -10,6 +10,7 @@ import {
 } from '@/api/payee'
 import { fetchUser, type UserCopy } from '@/api/user'
 import { createPictureSlot } from '@/kit/pictureSlot'
+import { afterUploads } from '@/kit/uploadWait'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
 import { latestOf } from '@/utils/latest'
 import type { Query } from '@/platform/page'
@@ -70,14 +71,14 @@ export function createBindPage() {
 
   // A QR picture still uploading is bound once its upload is over.
   const bindAlipay = oneAtATime(async (post) => {
-    await alipayPicture.settled()
+    await afterUploads(alipayPicture)
     const { id, pay_num, pay_name, image } = state.alipay
     const res = await post('updatePayInfo', { id, pay_num, pay_name, image })
     if (res.code === 1) ui.toast(String(res.msg ?? ''))
   })
 
   const bindWechat = oneAtATime(async (post) => {
-    await wechatPicture.settled()
+    await afterUploads(wechatPicture)
     const { id, wx_phone, wx_name, real_name, image } = state.wechat
     const res = await post('updateWxInfo', { id, wx_phone, wx_name, real_name, image })
     if (res.code === 1) ui.toast(String(res.msg ?? ''))

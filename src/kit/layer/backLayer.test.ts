@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { computed, defineComponent, h, nextTick, reactive, ref, type Ref } from 'vue'
 import { pageContextKey, type PageContext } from '@/platform/page'
-import { useFakePlatform, useStackedPlatform } from '../../tests/fakes'
+import { useFakePlatform, useStackedPlatform } from '../../../tests/fakes'
 import { useBackLayer } from './backLayer'
 
 /** A screen's sheet as a view binds it: shown by the screen's state, closed by its action. */
