@@ -43,7 +43,7 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
   const slot = reactive({
     files: [] as PictureItem[],
     show(url: string) {
-      asks.begin()
+      asks.begin(url)
       slot.files = url ? [{ url, isImage: true }] : []
     },
     listed(files: PictureItem[]) {
@@ -54,7 +54,7 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
       return uploading
     },
     removedItem() {
-      asks.begin()
+      asks.begin(null)
       // A removed picture's upload no longer counts: nothing to wait for.
       uploading = Promise.resolve()
       options.removed?.()
@@ -65,7 +65,8 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
   async function take(chosen: PictureItem | PictureItem[]) {
     const item = Array.isArray(chosen) ? chosen[0] : chosen
     if (!item?.file) return
-    const check = asks.begin()
+    // Keyed by the picture: a reply for one removed or replaced since is dropped.
+    const check = asks.begin(item)
     item.status = 'uploading'
     item.message = '上传中...'
     const address = await options.upload(item.file)
