@@ -7,10 +7,38 @@ describe('latestOf: a reply is heard when it is newer than the last one heard', 
   // Ask 0 is the older, ask 1 the newer; each step answers one of them with a text, where
   // "refused" is a reply the look-up does not count; an ask left out never answers.
   it.each([
-    ['the newer first, the older after it', [[1, 'new'], [0, 'old']], ['new']],
-    ['the older first, the newer after it', [[0, 'old'], [1, 'new']], ['old', 'new']],
-    ['the older first, the newer refused after it', [[0, 'old'], [1, 'refused']], ['old']],
-    ['the newer refused first, the older after it', [[1, 'refused'], [0, 'old']], ['old']],
+    [
+      'the newer first, the older after it',
+      [
+        [1, 'new'],
+        [0, 'old'],
+      ],
+      ['new'],
+    ],
+    [
+      'the older first, the newer after it',
+      [
+        [0, 'old'],
+        [1, 'new'],
+      ],
+      ['old', 'new'],
+    ],
+    [
+      'the older first, the newer refused after it',
+      [
+        [0, 'old'],
+        [1, 'refused'],
+      ],
+      ['old'],
+    ],
+    [
+      'the newer refused first, the older after it',
+      [
+        [1, 'refused'],
+        [0, 'old'],
+      ],
+      ['old'],
+    ],
     ['the older arrives, the newer never does', [[0, 'old']], ['old']],
     ['the older never arrives, the newer does', [[1, 'new']], ['new']],
   ] as [string, [number, string][], string[]][])('%s', async (_, steps, heard) => {
