@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { startingDevice } from '../stub/fixtures/home'
 import { seriousViolations } from './axe'
 import { expect, openApp, test } from './fixtures'
-import { confirmDialog, pngPicture, settled, screenAt as at } from './screens'
+import { confirmDialog, pngPicture, setAppVisible, settled, screenAt as at } from './screens'
 import { sentOrder } from './sent'
 
 const toast = (page: Page) => page.locator('.van-toast')
@@ -355,6 +355,83 @@ test.describe('jackpot split', () => {
     }
   })
 
+  test('every "goldInfo" reply 1.5 s late: the figures still move with each newer reply', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await stub.reply('goldInfo', { delayMs: 1500 })
+    await openApp(page, '/pages/almost/almost')
+    const screen = at(page, 'pages/almost/almost')
+    await expect(screen).toContainText('15230个', { timeout: 5000 })
+    // the stand-in's pool, 25680.50 at its first reply, grows 0.30 with each: the fourth and on
+    await expect
+      .poll(async () => Number(await screen.locator('.count-up').textContent()), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThanOrEqual(25681.4)
+  })
+
+  test('covered by another screen or with the app hidden it asks nothing and the pool stands still', async ({
+    page,
+    stub,
+  }) => {
+    await page.clock.install()
+    await stub.signIn()
+    const sent = sentOrder(page)
+    let answered = 0
+    const ended = (r: { url(): string }) => void (r.url().includes('/goldInfo?') && answered++)
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    const asked = () => sent.filter((s) => s === 'GET goldInfo').length
+    const allAnswered = () => expect.poll(() => asked() - answered).toBe(0)
+    await openApp(page, '/pages/almost/almost')
+    const screen = at(page, 'pages/almost/almost')
+    await expect(screen).toContainText('15230个')
+    await page.clock.runFor(1000)
+    await expect.poll(asked).toBe(2)
+    await allAnswered()
+
+    /** Asks sent and changes of the pool's figure over 5 s of the page's clock, unseen. */
+    const unseenFor5s = async () => {
+      const before = asked()
+      await screen.locator('.count-up').evaluate((el) => {
+        const w = window as { poolChanges?: number }
+        w.poolChanges = 0
+        new MutationObserver(() => w.poolChanges!++).observe(el, {
+          characterData: true,
+          childList: true,
+          subtree: true,
+        })
+      })
+      await page.clock.runFor(5000)
+      // whatever went out has been answered, and had its time to move the figure
+      await allAnswered()
+      await page.clock.runFor(1000)
+      const changes = await page.evaluate(() => (window as { poolChanges?: number }).poolChanges)
+      return { asks: asked() - before, changes }
+    }
+
+    // another screen over it (a server-sent address opens one), then back
+    await page.evaluate(() => (location.hash = '#/pages/addSite/index'))
+    await expect(at(page, 'pages/addSite/index')).toBeVisible()
+    expect(await unseenFor5s()).toEqual({ asks: 0, changes: 0 })
+    const covered = asked()
+    await page.goBack()
+    await expect(screen).toBeVisible()
+    await expect.poll(asked).toBe(covered + 1)
+    await page.clock.runFor(1000)
+    await expect.poll(asked).toBe(covered + 2)
+    await allAnswered()
+
+    // the app in the background, then in front again
+    await setAppVisible(page, false)
+    expect(await unseenFor5s()).toEqual({ asks: 0, changes: 0 })
+    const hidden = asked()
+    await setAppVisible(page, true)
+    await expect.poll(asked).toBe(hidden + 1)
+  })
+
   test('a count-down of 0 causes no reloads', async ({ page, stub }) => {
     await page.clock.install()
     await stub.signIn()
@@ -382,7 +459,7 @@ test.describe('jackpot split', () => {
 })
 
 test.describe('draw records', () => {
-  test('a tab tap empties the list; a late reply for the left tab is dropped', async ({
+  test('a tab tap empties the list, without "暂无信息" while it loads; a late reply for the left tab is dropped', async ({
     page,
     stub,
   }) => {
@@ -398,7 +475,10 @@ test.describe('draw records', () => {
       (r) => r.url().includes('orderLoot') && r.url().includes('type=1'),
     )
     await screen.getByRole('tab', { name: '已揭晓' }).click()
-    await expect(screen.getByText('暂无信息')).toBeVisible()
+    await stub.waitFor('orderLoot', (e) => e.fields.type === '1')
+    // read at once, while the reply is still to come: neither the tab left's records nor "暂无信息"
+    expect(await screen.getByText('暂无信息').count()).toBe(0)
+    expect(await screen.getByText('Zelko S2 流量设备').count()).toBe(0)
     await screen.getByRole('tab', { name: '进行中' }).click()
     await expect(screen).toContainText('50元话费充值卡')
     await (await late).finished()

@@ -36,6 +36,54 @@ test.describe('balance ledgers', () => {
     })
   }
 
+  for (const [name, path, from, to, left, reply] of [
+    [
+      'the GB ledger, its expense slow',
+      'pages/assetsLog/assetsLog',
+      '收入明细',
+      '支出明细',
+      '矿机收益',
+      { times: 1, delayMs: 1500 },
+    ],
+    [
+      'the category ledger, its withdrawals failed',
+      'pages/nftLog/nftLog',
+      '矿机',
+      '提现',
+      '矿机收入',
+      { times: 1, status: 500 },
+    ],
+    [
+      'the red-packet ledger, its expense never answered',
+      'pages/novice/novice',
+      '收入明细',
+      '支出明细',
+      '邀新红包',
+      { times: 1, noAnswer: true },
+    ],
+  ] as const) {
+    test(`${name}: the tab tapped never shows the rows of the tab left, nor "暂无明细" while it loads`, async ({
+      page,
+      stub,
+    }) => {
+      await stub.signIn()
+      await openApp(page, `/${path}`)
+      const ledger = screen(page, path)
+      await expect(ledger.getByText(left).first()).toBeVisible()
+      await stub.reply('income_log', reply)
+      await ledger.getByRole('tab', { name: to }).click()
+      await expect.poll(async () => (await stub.calls('income_log')).length).toBe(2)
+      await expect(ledger.getByRole('tab', { name: to })).toHaveAttribute('aria-selected', 'true')
+      // read at once, while the tab's reply is still to come (or never will)
+      expect(await ledger.getByText(left).count()).toBe(0)
+      expect(await ledger.getByText('暂无明细').count()).toBe(0)
+      if ('delayMs' in reply) await expect(ledger.getByText('流量提现')).toBeVisible()
+      else await expect(ledger.getByText(left)).toHaveCount(0)
+      await ledger.getByRole('tab', { name: from }).click()
+      await expect(ledger.getByText(left).first()).toBeVisible()
+    })
+  }
+
   test('an entry that is neither credit nor debit shows no amount; an empty list "暂无明细"', async ({
     page,
     stub,

@@ -134,6 +134,32 @@ test.describe('coin market', () => {
     await expect(sheet).toContainText('交易总额：￥110.00')
   })
 
+  test('typing on with the newest "calculation" failing: no total of other figures shows', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/' + MARKET)
+    const screen = at(page, MARKET)
+    await screen.getByRole('button', { name: '发布出售' }).click()
+    const sheet = screen.getByRole('dialog', { name: '出售MOXT' })
+    await sheet.getByPlaceholder('请输入单价').fill('1.1')
+    await expect(sheet).toContainText('交易总额：￥0.00')
+    // "1" and "10" are answered late, "100" not at all
+    await stub.reply('calculation', { times: 2, delayMs: 800 })
+    await stub.reply('calculation', { times: 1, status: 500 })
+    let answered = 0
+    page.on('requestfinished', (r) => void (r.url().includes('/calculation?') && answered++))
+    await sheet.getByPlaceholder('请输入出售数量').pressSequentially('100')
+    await expect.poll(async () => (await stub.calls('calculation')).length).toBe(4)
+    await expect.poll(() => answered).toBe(3)
+    await expect(sheet.getByPlaceholder('请输入出售数量')).toHaveValue('100')
+    await expect(sheet.locator('.sheet__total')).toHaveText('交易总额：')
+    // the figures asked for again: their total shows
+    await sheet.getByPlaceholder('请输入出售数量').press('Backspace')
+    await expect(sheet.locator('.sheet__total')).toHaveText('交易总额：￥11.00')
+  })
+
   test('buying opens the matched order of the created order number', async ({ page, stub }) => {
     await stub.signIn()
     await stub.reply('createOrder', {

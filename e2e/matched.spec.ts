@@ -231,6 +231,35 @@ test('the order list: first tab from the query, a tab change, a card to its orde
   await expect.poll(async () => (await stub.calls('my_match')).length).toBe(3)
 })
 
+test('the order list: a tab shows neither the cards nor the "暂无订单" of the tab left', async ({
+  page,
+  stub,
+}) => {
+  await stub.signIn()
+  await stub.reply('my_match', { times: 1, body: { code: 1, msg: '获取成功', data: { list: [] } } })
+  await openApp(page, `/${LIST}?type=1`)
+  const screen = at(page, LIST)
+  const card = (order: string) => screen.locator(`[data-order="${order}"]`)
+  await expect(screen.getByText('暂无订单')).toBeVisible()
+
+  // "买入" loads slowly: no "暂无订单" meanwhile, then its cards
+  await stub.reply('my_match', { times: 1, delayMs: 1500 })
+  await screen.getByRole('tab', { name: '买入' }).click()
+  await stub.waitFor('my_match', (e) => e.fields.type === '0')
+  // read at once, while the reply is still to come
+  expect(await screen.getByText('暂无订单').count()).toBe(0)
+  await expect(card(BUYING.order)).toContainText('请付款')
+
+  // "卖出" fails: none of the "买入" cards stay under it
+  await stub.reply('my_match', { times: 1, status: 500 })
+  await screen.getByRole('tab', { name: '卖出' }).click()
+  await expect.poll(async () => (await stub.calls('my_match')).length).toBe(3)
+  await expect(screen.getByRole('tab', { name: '卖出' })).toHaveAttribute('aria-selected', 'true')
+  expect(await card(BUYING.order).count()).toBe(0)
+  await expect(card(BUYING.order)).toBeHidden()
+  await expect(screen.getByText('暂无订单')).toBeHidden()
+})
+
 test('while the order is refused the cover stays and the back arrow works', async ({
   page,
   stub,

@@ -32,6 +32,25 @@ test.describe('mine tab', () => {
     expect((await stub.calls('play')).length).toBe(1)
   })
 
+  test('the first "user_info" 3 s late, the next failing: the late record still fills the tab', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    // the mine tab's show, the home tab's show, the mine tab's show again
+    await stub.reply('user_info', { times: 1, delayMs: 3000 })
+    await stub.reply('user_info', { times: 1 })
+    await stub.reply('user_info', { times: 1, status: 500 })
+    await openApp(page, '/pages/user/user')
+    await expect(mine(page)).toBeVisible()
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await expect(mine(page)).toBeVisible()
+    await expect.poll(async () => (await stub.calls('user_info')).length).toBe(3)
+    await expect(mine(page).getByText('林小夏')).toBeVisible({ timeout: 6000 })
+    await expect(mine(page).locator('.mine__balances')).toContainText('128.50')
+  })
+
   test('a VIP member sees the badge', async ({ page, stub }) => {
     await stub.signIn()
     await stub.reply('user_info', {

@@ -20,6 +20,17 @@ export const pngPicture = (name: string) => ({
   ),
 })
 
+/** The app goes to the background (another app comes to the front) or comes back. */
+export async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    },
+    visible ? 'visible' : 'hidden',
+  )
+}
+
 /** The user leaves the app (another app comes to the front), then comes back to it. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {

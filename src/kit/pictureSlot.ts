@@ -43,15 +43,15 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
   const asks = latestOnly()
   /** The upload that still counts: `done` once it has been handled or no longer counts. */
   let current: { done: Promise<void>; end: () => void } | null = null
-  const drop = () => {
-    asks.begin()
+  const drop = (key: unknown) => {
+    asks.begin(key)
     current?.end()
     current = null
   }
   const slot = reactive({
     files: [] as PictureItem[],
     show(url: string) {
-      drop()
+      drop(url)
       slot.files = url ? [{ url, isImage: true }] : []
     },
     listed(files: PictureItem[]) {
@@ -69,7 +69,7 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
       return taken
     },
     removedItem() {
-      drop()
+      drop(null)
       options.removed?.()
     },
     pending: () => current !== null,
@@ -79,7 +79,8 @@ export function createPictureSlot(options: PictureSlotOptions): PictureSlot {
   async function take(chosen: PictureItem | PictureItem[]) {
     const item = Array.isArray(chosen) ? chosen[0] : chosen
     if (!item?.file) return
-    const check = asks.begin()
+    // Keyed by the picture: a reply for one removed or replaced since is dropped.
+    const check = asks.begin(item)
     item.status = 'uploading'
     item.message = '上传中...'
     const address = await options.upload(item.file)

@@ -169,7 +169,8 @@ export function createArticleFormPage(kind: ArticleFormKind) {
   }
 
   async function coverCropped(file: Blob) {
-    const check = crops.begin()
+    // Only the latest crop's upload sets the cover: an earlier one is not what the user chose.
+    const check = crops.begin(file)
     const address = await uploadPicture(file, state.uploadToken, 'both')
     if (!check()) return
     if (address === null) return ui.toast('上传失败')

@@ -66,15 +66,39 @@ describe('tabbed ledgers', () => {
     expect(page.state.entries.map((e) => e.remark)).toEqual(['支出'])
   })
 
-  it('a failed reload keeps the list of before', async () => {
-    fake.server.once('income_log', entries('流量收益'))
-    fake.server.on('income_log', { code: 0, msg: '失败' })
-    const page = openPage(() => createLedgerPage('redPacket'))
+  it.each([
+    ['refused', { code: 0, msg: '失败' }],
+    ['still out', 'hold'],
+  ])(
+    'a tab whose list is %s shows no rows of the tab left, and no "暂无明细" either',
+    async (_, reply) => {
+      fake.server.once('income_log', entries('矿机收益'))
+      if (reply === 'hold') fake.server.hold('income_log')
+      else fake.server.on('income_log', reply)
+      const page = openPage(() => createLedgerPage('gb'))
+      await flush()
+      expect(page.state.entries.map((e) => e.remark)).toEqual(['矿机收益'])
+      page.selectTab(1)
+      await flush()
+      expect(page.state.tab).toBe(1)
+      expect(page.state.entries).toEqual([])
+      expect(page.state.empty).toBe(false)
+    },
+  )
+
+  it('"暂无明细" waits for the tab\'s reply; a reload of the same tab keeps its rows meanwhile', async () => {
+    const asks = fake.server.hold('income_log')
+    const page = openPage(() => createLedgerPage('category'))
+    expect(page.state.empty).toBe(false)
+    asks.release({ code: 1, msg: 'ok', data: { list: [] } })
     await flush()
-    page.selectTab(1)
+    expect(page.state.empty).toBe(true)
+    page.selectTab(3)
+    expect(page.state.empty).toBe(false)
+    asks.release(entries('提现'))
     await flush()
-    expect(page.state.tab).toBe(1)
-    expect(page.state.entries).toHaveLength(1)
+    page.selectTab(3)
+    expect(page.state.entries.map((e) => e.remark)).toEqual(['提现'])
   })
 
   it('the category caption follows the tab', () => {

@@ -1,10 +1,10 @@
 // The four ledgers that list "income_log" under tabs: one page script, a table of differences.
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { listOf } from '@/utils/values'
 import type { Fields } from '@/api/envelope'
 import { ledgerAmount, type LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOnly } from '@/utils/latest'
+import { createTabbedList } from '@/kit/tabbedList'
 import { get } from '@/utils/request'
 
 export type TabbedLedger = 'gb' | 'redPacket' | 'points' | 'category'
@@ -31,31 +31,31 @@ export const ledgerTables: Record<TabbedLedger, LedgerTable> = {
 
 export function createLedgerPage(kind: TabbedLedger) {
   const table = ledgerTables[kind]
+  const list = createTabbedList<Partial<LedgerEntry>>({
+    fetch: async (tab) => {
+      const res = await get<{ list?: LedgerEntry[] }>('income_log', table.fields(tab))
+      return res.code === 1 ? listOf<LedgerEntry>(res.data) : null
+    },
+  })
   const state = reactive({
-    tab: 0,
+    tab: toRef(list, 'tab'),
     /** The category ledger's card heading. */
     caption: table.tabs[0] + '明细',
-    entries: [] as Partial<LedgerEntry>[],
+    entries: toRef(list, 'rows'),
+    /** "暂无明细" only once the current tab's reply came with no entries. */
+    empty: computed(() => list.empty),
     user: {} as UserCopy,
   })
-  const asks = latestOnly()
-
-  async function load() {
-    const check = asks.begin()
-    const res = await get<{ list?: LedgerEntry[] }>('income_log', table.fields(state.tab))
-    if (check() && res.code === 1) state.entries = listOf<LedgerEntry>(res.data)
-  }
 
   // The user record follows the list; only the GB ledger shows anything of it.
   function onLoad() {
-    void load()
+    void list.load()
     void fetchUser().then((info) => (state.user = info))
   }
 
   function selectTab(index: number) {
-    state.tab = index
     state.caption = table.tabs[index] + '明细'
-    void load()
+    void list.select(index)
   }
 
   const amount = (entry: Partial<LedgerEntry>) => ledgerAmount(kind, entry)

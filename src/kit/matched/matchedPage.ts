@@ -346,7 +346,7 @@ export function createMatchedPage(variant: MatchedVariant) {
     const check = orders.begin()
     const res = await get<{ info?: unknown }>('matchedInfo', { order_id: state.orderId })
     const info = res.data?.info
-    if (!check() || res.code !== 1 || !isRecord(info)) return
+    if (res.code !== 1 || !isRecord(info) || !check()) return
     state.order = info as Order
     state.loads++
     if (table.proof) state.side = pictureSide(itemsOf(info.brand_img).length)

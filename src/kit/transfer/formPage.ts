@@ -8,7 +8,7 @@ import {
   type TransferKind,
 } from '@/api/transfer'
 import { fetchUser, type UserCopy, type UserRecord } from '@/api/user'
-import { latestOf, latestOnly } from '@/utils/latest'
+import { latestOf, latestOnly, succeeded } from '@/utils/latest'
 import { nav } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
 import { get } from '@/utils/request'
@@ -81,7 +81,7 @@ export function createTransferFormPage(kind: TransferKind) {
   }
 
   const askUser = latestOf(fetchUser)
-  const askBadge = latestOf(() => get<{ num?: unknown }>(api.badge))
+  const askBadge = latestOf(() => get<{ num?: unknown }>(api.badge), succeeded)
   function refresh() {
     void askUser().then((info) => (state.user = info))
     void askBadge().then((res) => {
@@ -94,14 +94,12 @@ export function createTransferFormPage(kind: TransferKind) {
     if (form.compute) void get('compute', { num: value })
   }
 
+  // The receiver found belongs to the id and amount the user looked up last.
   async function lookUp() {
-    const check = lookUps.begin()
-    const res = await get<{ user?: Partial<FoundReceiver> }>(api.search, {
-      phone: state.receiverId,
-      num: state.amount,
-      code: '',
-    })
-    if (!check() || res.code !== 1) return
+    const fields = { phone: state.receiverId, num: state.amount, code: '' }
+    const check = lookUps.begin(`${fields.phone}\n${fields.num}`)
+    const res = await get<{ user?: Partial<FoundReceiver> }>(api.search, fields)
+    if (res.code !== 1 || !check()) return
     const user = res.data?.user
     state.found = { id: user?.id ?? '', nickname: String(user?.nickname ?? '') }
     state.sheetShown = true

@@ -135,7 +135,7 @@ describe('transfer orders screen', () => {
     const page = await open([])
     const lists = fake.server.hold('giveOrderList')
     page.selectTab(1)
-    expect(page.state.cardsShown).toBe(false)
+    expect([page.state.orders.length, page.state.empty]).toEqual([0, false])
     page.selectTab(0)
     await flush()
     lists.release({ code: 1, msg: '', data: { list: [order({ id: 9, eid: me })] } })
@@ -143,7 +143,6 @@ describe('transfer orders screen', () => {
     await flush()
     expect(fake.server.sent('giveOrderList').map((r) => r.fields.type)).toEqual(['0', '1', '0'])
     expect(page.state.orders.map((o) => o.id)).toEqual([8])
-    expect(page.state.cardsShown).toBe(true)
   })
 
   it.each([

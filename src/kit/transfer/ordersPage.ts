@@ -1,9 +1,10 @@
 // The transfer orders screens (traffic and points): a user's orders under two tabs, and the
 // receiver's payment, the giver's release and complaint on each card.
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { sameUser, transferEndpoints, type TransferKind, type TransferOrder } from '@/api/transfer'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf, latestOnly } from '@/utils/latest'
+import { latestOf } from '@/utils/latest'
+import { createTabbedList } from '@/kit/tabbedList'
 import { createPictureSlot, type PictureSlot } from '@/kit/pictureSlot'
 import { afterUploads } from '@/kit/uploadWait'
 import { fetchUploadToken, uploadPicture } from '@/kit/upload'
@@ -114,12 +115,22 @@ export interface CardInput {
 
 export function createTransferOrdersPage(kind: TransferKind) {
   const api = transferEndpoints[kind]
-  const lists = latestOnly()
+  const list = createTabbedList<Partial<TransferOrder>>({
+    fetch: async (type) => {
+      const res = await get<{ list?: unknown }>(api.list, { type })
+      if (res.code !== 1) return null
+      const found = res.data?.list
+      return Array.isArray(found) ? found.filter(isRecord) : []
+    },
+    landed: (orders) => {
+      for (const order of orders) inputFor(order)
+    },
+  })
   const state = reactive({
-    tab: 0,
-    orders: [] as Partial<TransferOrder>[],
-    /** Hidden from a tab change until that tab's list arrives. */
-    cardsShown: false,
+    tab: toRef(list, 'tab'),
+    orders: toRef(list, 'rows'),
+    /** "暂无订单": the current tab's reply came with no orders. */
+    empty: computed(() => list.empty),
     user: {} as UserCopy,
     uploadToken: '',
     inputs: {} as Record<string, CardInput>,
@@ -141,20 +152,10 @@ export function createTransferOrdersPage(kind: TransferKind) {
     void askUploadToken().then((token) => (state.uploadToken = token))
   }
 
-  async function fetchList() {
-    const check = lists.begin()
-    const res = await get<{ list?: unknown }>(api.list, { type: state.tab })
-    if (!check() || res.code !== 1) return
-    const list = res.data?.list
-    state.orders = Array.isArray(list) ? list.filter(isRecord) : []
-    for (const order of state.orders) inputFor(order)
-    state.cardsShown = true
-  }
+  const fetchList = () => list.load()
 
   function selectTab(index: number) {
-    state.tab = index
-    state.cardsShown = false
-    void fetchList()
+    void list.select(index)
   }
 
   function inputFor(order: Partial<TransferOrder>): CardInput {

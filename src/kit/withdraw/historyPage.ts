@@ -63,7 +63,7 @@ export function createHistoryPage(kind: HistoryKind) {
   async function load() {
     const check = lists.begin()
     const res = await get<unknown>(table.endpoint, table.fields)
-    if (!check() || res.code !== 1) return
+    if (res.code !== 1 || !check()) return
     state.list = Array.isArray(res.data)
       ? res.data.filter((r): r is Record => Boolean(r) && typeof r === 'object')
       : []

@@ -142,6 +142,21 @@ describe('GB withdrawal screen', () => {
   })
 
   it.each([
+    ['the newer list first, the older after it', true],
+    ['the older list, the newer failing', false],
+  ])('two shows, %s: the newest list shown stays', async (_, newerAnswers) => {
+    fake.server.on('user_info', user())
+    const lists = fake.server.hold('myDuties')
+    const page = openPage(createWithdrawalPage)
+    if (newerAnswers) fake.server.once('myDuties', { code: 1, msg: '', data: { list: gbList } })
+    page.onShow()
+    lists.release({ code: 1, msg: '', data: { list: gbList.slice(0, 1) } })
+    if (!newerAnswers) lists.release({ code: 0, msg: '' }, 500)
+    await flush()
+    expect(page.state.options).toEqual(newerAnswers ? gbList : gbList.slice(0, 1))
+  })
+
+  it.each([
     [0, ['/pages/out/out']],
     [1, []],
   ])('with is_bind_alpay %i the Alipay row opens %j', async (flag, targets) => {

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
 import type { AlipaySummary, WithdrawOption } from '@/api/withdraw'
-import { latestOf } from '@/utils/latest'
+import { latestOf, latestOnly } from '@/utils/latest'
 import { shown, codeIs } from '@/utils/values'
 import { nav, ui } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
@@ -124,9 +124,11 @@ export function createWithdrawPage(kind: WithdrawKind) {
     void askUser().then((info) => (state.user = info))
   }
 
+  const options = latestOnly()
   async function loadOptions() {
+    const check = options.begin()
     const res = await get<{ list?: unknown; info?: unknown }>(table.load)
-    if (res.code !== 1 || !table.listed) return
+    if (res.code !== 1 || !table.listed || !check()) return
     const list = res.data?.list
     state.options = Array.isArray(list) ? list.filter((o) => o && typeof o === 'object') : []
     if (kind === 'points') {

@@ -65,6 +65,35 @@ describe('jackpot split screen', () => {
     expect(page.state.figures.all_num_money).toBe('25681.70')
   })
 
+  it('every reply lands after the next tick has asked: each newer one is still shown', async () => {
+    const held = fake.server.hold('goldInfo')
+    const page = openPage(createJackpotPage)
+    await flush()
+    const pools: unknown[] = []
+    for (const pool of ['25680.50', '25680.80', '25681.10']) {
+      page.ticked()
+      held.release({ code: 1, msg: '', data: { ...figures, all_num_money: pool } })
+      await flush()
+      pools.push(page.state.figures.all_num_money)
+    }
+    expect(pools).toEqual(['25680.50', '25680.80', '25681.10'])
+  })
+
+  it('covered or hidden it asks nothing and the pool stands still; shown again it asks at once', async () => {
+    fake.server.on('goldInfo', { code: 1, msg: '', data: figures })
+    const page = openPage(createJackpotPage)
+    await flush()
+    expect(page.state.seen).toBe(true)
+    page.onHide()
+    page.ticked()
+    page.ticked()
+    expect(page.state.seen).toBe(false)
+    expect(fake.server.sent('goldInfo')).toHaveLength(1)
+    page.onShow()
+    page.ticked()
+    expect(fake.server.sent('goldInfo')).toHaveLength(3)
+  })
+
   it.each([
     [200, { code: 1, msg: '领取成功' }, ['领取成功']],
     [400, { code: 0, msg: '倒计时结束后即可领取' }, ['倒计时结束后即可领取']],

@@ -31,30 +31,40 @@ export function createJackpotPage() {
     figures: {} as Partial<JackpotFigures>,
     /** A new run of the pool's count-up from 0: the first figures of each show. */
     poolRun: 0,
+    /** In front, with the app shown: only then do the figures reload and the pool move. */
+    seen: false,
   })
   let freshShow = false
 
   function onShow() {
+    state.seen = true
     freshShow = true
     void fetchUser()
     load()
   }
 
-  // Asked every second: a slow reply never replaces a newer one. Later figures of the same show
-  // move the pool on from where it stands (POOL_FOLLOW_MS).
-  const askFigures = latestOf(() => get<Partial<JackpotFigures>>('goldInfo'))
+  function onHide() {
+    state.seen = false
+  }
+
+  // Asked every second, and a reply may come after the next ask has gone out: each reply newer
+  // than the figures shown replaces them, so a slow network still sees them move. Later figures
+  // of the same show move the pool on from where it stands (POOL_FOLLOW_MS).
+  const askFigures = latestOf(
+    () => get<Partial<JackpotFigures>>('goldInfo'),
+    (res) => res.code === 1 && isRecord(res.data),
+  )
   function load() {
     void askFigures().then((res) => {
-      if (res.code !== 1 || !isRecord(res.data)) return
-      state.figures = res.data
+      state.figures = res.data as Partial<JackpotFigures>
       if (freshShow) state.poolRun++
       freshShow = false
     })
   }
 
-  /** Each second of the count-down asks again, answered or not. */
+  /** Each second of the count-down asks again, answered or not, while the screen is seen. */
   function ticked() {
-    load()
+    if (state.seen) load()
   }
 
   const claim = oneAtATime(async (post) => {
@@ -62,5 +72,5 @@ export function createJackpotPage() {
     if (res.code === 1) ui.toast(shown(res.msg), { duration: 3000 })
   })
 
-  return { state, onShow, ticked, claim }
+  return { state, onShow, onHide, ticked, claim }
 }

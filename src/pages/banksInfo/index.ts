@@ -52,7 +52,10 @@ export function createOfflinePaymentPage() {
     load()
   }
 
-  const askOrder = latestOf(() => get<Order>('re_info', { id: state.id }))
+  const askOrder = latestOf(
+    () => get<Order>('re_info', { id: state.id }),
+    (res) => res.code === 1 && isRecord(res.data),
+  )
   function load() {
     void askOrder().then((res) => {
       if (res.code === 1 && isRecord(res.data)) state.order = res.data

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { listOf } from '@/utils/values'
 import { fetchUser } from '@/api/user'
 import type { OwnedDevice } from '@/api/vip'
-import { latestOf } from '@/utils/latest'
+import { latestOf, succeeded } from '@/utils/latest'
 import { get } from '@/utils/request'
 
 export function createDeviceOrdersPage() {
@@ -12,7 +12,7 @@ export function createDeviceOrdersPage() {
     void fetchUser()
   }
 
-  const askList = latestOf(() => get<{ list?: OwnedDevice[] }>('productOder'))
+  const askList = latestOf(() => get<{ list?: OwnedDevice[] }>('productOder'), succeeded)
   function onShow() {
     void askList().then((res) => {
       if (res.code === 1) state.list = listOf<OwnedDevice>(res.data)

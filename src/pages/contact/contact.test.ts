@@ -77,35 +77,46 @@ describe('matched order list', () => {
     expect(fake.server.requests).toHaveLength(4)
   })
 
-  it('a tab change hides the cards, sends my_match only, and drops the tab left', async () => {
+  it('a tab change empties the list, sends my_match only, and drops the tab left', async () => {
     serve([])
     const page = openPage(createContactPage, {})
     await flush()
     expect(page.state.empty).toBe(true)
     const lists = fake.server.hold('my_match')
     page.selectTab(1)
-    expect(page.state.cardsShown).toBe(false)
+    // "暂无订单" of the tab left does not stand for this one while its list loads
+    expect(page.state).toMatchObject({ cards: [], empty: false })
     page.selectTab(0)
     lists.release({ code: 1, msg: '', data: { list: [card({ order_id: 'late' })] } })
     await flush()
-    expect(page.state.cardsShown).toBe(false)
+    expect(page.state).toMatchObject({ cards: [], empty: false })
     lists.release({ code: 1, msg: '', data: { list: [card({ order_id: 'MX2' })] } })
     await flush()
     expect(page.state.cards.map((c) => c.order_id)).toEqual(['MX2'])
-    expect(page.state).toMatchObject({ cardsShown: true, empty: false })
+    expect(page.state.empty).toBe(false)
     expect(fake.server.sent('user_info')).toHaveLength(1)
     expect(fake.server.sent('my_match').map((r) => r.fields.type)).toEqual(['0', '1', '0'])
   })
 
-  it('a refused list keeps the cards hidden after a tab change', async () => {
+  it('a refused list after a tab change shows no cards of the tab left', async () => {
     serve([card()])
     const page = openPage(createContactPage, {})
     await flush()
     fake.server.on('my_match', { code: 0, msg: '' })
     page.selectTab(1)
     await flush()
-    expect(page.state).toMatchObject({ cardsShown: false, empty: false })
-    expect(page.state.cards).toHaveLength(1)
+    expect(page.state).toMatchObject({ cards: [], empty: false })
+  })
+
+  it('coming back: an older list fills the tab when the newer one fails', async () => {
+    const lists = fake.server.hold('my_match')
+    fake.server.on('user_info', { code: 1, msg: '', data: { info: { id: 7 } } })
+    const page = openPage(createContactPage, {})
+    page.onShow()
+    lists.release({ code: 1, msg: '', data: { list: [card({ order_id: 'MX1' })] } })
+    lists.release({ code: 0, msg: '' })
+    await flush()
+    expect(page.state.cards.map((c) => c.order_id)).toEqual(['MX1'])
   })
 
   it('a card opens its detail screen with the number encoded', async () => {

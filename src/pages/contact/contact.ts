@@ -1,9 +1,10 @@
 // The matched order list: the user's orders as buyer (tab 0) and as seller (tab 1).
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import { matchedAddress, type MatchCard } from '@/api/matched'
 import { sameUser } from '@/api/transfer'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf, latestOnly } from '@/utils/latest'
+import { createTabbedList } from '@/kit/tabbedList'
+import { latestOf } from '@/utils/latest'
 import { codeIs, listOf, shown } from '@/utils/values'
 import { nav } from '@/platform'
 import type { Query } from '@/platform/page'
@@ -46,41 +47,35 @@ export function cardTexts(c: Card, tab: number, userId: unknown): StatusText[] {
 }
 
 export function createContactPage() {
-  const lists = latestOnly()
+  const list = createTabbedList<Card>({
+    fetch: async (type) => {
+      const res = await get<{ list?: unknown }>('my_match', { type })
+      return res.code === 1 ? listOf<MatchCard>(res.data) : null
+    },
+    landed: () => state.loads++,
+  })
   const state = reactive({
-    tab: 0,
-    cards: [] as Card[],
+    tab: toRef(list, 'tab'),
+    cards: toRef(list, 'rows'),
     user: {} as UserCopy,
-    empty: false,
-    cardsShown: true,
+    /** "暂无订单": the current tab's reply came with no cards. */
+    empty: computed(() => list.empty),
     /** Bumped on every list, so count-downs restart from the new seconds. */
     loads: 0,
   })
 
   function onLoad(query: Query) {
-    state.tab = codeIs(query.type, 1) ? 1 : 0
+    list.tab = codeIs(query.type, 1) ? 1 : 0
   }
 
   const askUser = latestOf(fetchUser)
   function onShow() {
-    void fetchList()
+    void list.load()
     void askUser().then((info) => (state.user = info))
   }
 
-  async function fetchList() {
-    const check = lists.begin()
-    const res = await get<{ list?: unknown }>('my_match', { type: state.tab })
-    if (!check() || res.code !== 1) return
-    state.cards = listOf<MatchCard>(res.data)
-    state.loads++
-    state.empty = state.cards.length === 0
-    state.cardsShown = true
-  }
-
   function selectTab(index: number) {
-    state.tab = index
-    state.cardsShown = false
-    void fetchList()
+    void list.select(index)
   }
 
   function open(card: Card) {

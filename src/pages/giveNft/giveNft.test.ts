@@ -142,6 +142,37 @@ describe('coin market screen', () => {
     expect(page.state.total).toBe('120.00')
   })
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'typing on: a total for figures no longer in the fields never shows (older replies %s the newest fails)',
+    async (_, olderFirst) => {
+      const page = await open()
+      const asks = fake.server.hold('calculation')
+      page.setPrice('1.1')
+      page.setQuantity('1')
+      page.setQuantity('10')
+      expect(page.state.total).toBe('')
+      const older = () => {
+        asks.release(ok({ money: '0.00' }))
+        asks.release(ok({ money: '1.10' }))
+        asks.release(ok({ money: '11.00' }))
+      }
+      if (olderFirst) older()
+      page.setQuantity('100')
+      if (!olderFirst) older()
+      asks.release({ code: 0, msg: '' }, 500)
+      await flush()
+      expect(page.state).toMatchObject({ quantity: '100', total: '' })
+      // the same figures asked again: their reply sets the total
+      page.setQuantity('10')
+      asks.release(ok({ money: '11.00' }))
+      await flush()
+      expect(page.state.total).toBe('11.00')
+    },
+  )
+
   it('reopening the publish popup unticks the methods and keeps price, quantity and total', async () => {
     const page = await open()
     fake.server.on('calculation', ok({ money: '55.00' }))

@@ -9,7 +9,7 @@ import {
   type PayMethod,
 } from '@/api/market'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf, latestOnly } from '@/utils/latest'
+import { latestOf, latestOnly, succeeded } from '@/utils/latest'
 import { decimalText } from '@/utils/fieldText'
 import { isRecord, listOf, shown } from '@/utils/values'
 import { nav, ui } from '@/platform'
@@ -60,7 +60,10 @@ export function createMarketPage() {
     inFront: false,
   })
 
-  const askConfig = latestOf(() => get<{ config?: unknown; order?: unknown }>('setConfig'))
+  const askConfig = latestOf(
+    () => get<{ config?: unknown; order?: unknown }>('setConfig'),
+    succeeded,
+  )
   function onShow() {
     state.inFront = true
     state.buyOpen = false
@@ -100,12 +103,14 @@ export function createMarketPage() {
     if (go) nav.navigateTo('/pages/contact/contact?type=1')
   }
 
-  // The shown list answers the latest of a show, a tag tap or a search.
+  // The shown list is the current tag's (or the current search's): a reply for a tag or a
+  // search the user has left is dropped; a show's reload keeps the list on view until it lands.
   async function fetchListings() {
-    const check = lists.begin()
+    const query = { ...state.query }
+    const check = lists.begin(`tag ${query.order}`)
     state.loading = true
-    const res = await get<{ list?: unknown }>('marketList', { ...state.query })
-    if (!check() || res.code !== 1) return
+    const res = await get<{ list?: unknown }>('marketList', query)
+    if (res.code !== 1 || !check()) return
     state.listings = listOf<Listing>(res.data)
     state.loading = false
   }
@@ -117,11 +122,12 @@ export function createMarketPage() {
   }
 
   async function search() {
-    const check = lists.begin()
+    const phone = state.keyword
+    const check = lists.begin(`search ${phone}`)
     // The listing request this replaces will not be heard.
     state.loading = false
-    const res = await get<{ list?: unknown }>('search', { phone: state.keyword })
-    if (!check() || res.code !== 1) return
+    const res = await get<{ list?: unknown }>('search', { phone })
+    if (res.code !== 1 || !check()) return
     state.listings = listOf<Listing>(res.data)
   }
 
@@ -156,14 +162,14 @@ export function createMarketPage() {
     void calculate()
   }
 
-  // The total is the reply to the latest change; an older reply arriving later is dropped.
+  // The total shown is always that of the figures in the fields, or none: a change clears it,
+  // and only a reply for the figures as they now stand sets it again.
   async function calculate() {
-    const check = totals.begin()
-    const res = await get<{ money?: unknown }>('calculation', {
-      sell_num: state.quantity,
-      money: state.price,
-    })
-    if (!check() || res.code !== 1) return
+    const fields = { sell_num: state.quantity, money: state.price }
+    const check = totals.begin(`${fields.sell_num}\n${fields.money}`)
+    state.total = ''
+    const res = await get<{ money?: unknown }>('calculation', fields)
+    if (res.code !== 1 || !check()) return
     state.total = shown(res.data?.money)
   }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { LedgerEntry } from '@/api/ledger'
-import { latestOf } from '@/utils/latest'
+import { latestOf, succeeded } from '@/utils/latest'
 import { itemsOf, listOf } from '@/utils/values'
 import { get } from '@/utils/request'
 
@@ -12,7 +12,7 @@ export function exchangeEntries(data: unknown): Partial<LedgerEntry>[] {
 export function createExchangeLedgerPage() {
   const state = reactive({ entries: [] as Partial<LedgerEntry>[] })
 
-  const askEntries = latestOf(() => get('commissionLog'))
+  const askEntries = latestOf(() => get('commissionLog'), succeeded)
   function onShow() {
     void askEntries().then((res) => {
       if (res.code === 1) state.entries = exchangeEntries(res.data)

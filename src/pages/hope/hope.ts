@@ -94,7 +94,7 @@ export function createRefreshPage() {
     const check = articles.begin()
     const res = await get<{ info?: unknown }>('refreshArticleSet', { id: state.id })
     const info = res.data?.info
-    if (check() && res.code === 1 && isRecord(info)) state.info = info as Partial<ArticleRecord>
+    if (res.code === 1 && isRecord(info) && check()) state.info = info as Partial<ArticleRecord>
   }
 
   function chooseStart(value: string) {

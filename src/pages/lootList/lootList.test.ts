@@ -27,10 +27,10 @@ describe('draw records screen', () => {
     expect(stateChip(state)).toBe(chip)
   })
 
-  it('empty before the first reply; each show loads the current tab, then the user', async () => {
+  it('no "暂无信息" before the first reply; each show loads the current tab, then the user', async () => {
     fake.server.on('orderLoot', { code: 1, msg: '', data: [draw('88元红包', 0)] })
     const page = openPage(createDrawRecordsPage)
-    expect(page.state.empty).toBe(true)
+    expect(page.state.empty).toBe(false)
     await flush()
     expect(fake.server.requests.map((r) => r.endpoint)).toEqual(['orderLoot', 'user_info'])
     expect(fake.server.sent('orderLoot')[0].fields.type).toBe('0')
@@ -47,7 +47,7 @@ describe('draw records screen', () => {
     await flush()
     const held = fake.server.hold('orderLoot')
     page.selectTab(1)
-    expect(page.state).toMatchObject({ tab: 1, list: [], empty: true })
+    expect(page.state).toMatchObject({ tab: 1, list: [], empty: false })
     page.selectTab(0)
     held.release({ code: 1, msg: '', data: [draw('已揭晓的', 2)] })
     await flush()
@@ -58,13 +58,13 @@ describe('draw records screen', () => {
     expect(page.state.list.map((d) => d.name)).toEqual(['又一个'])
   })
 
-  it('a failed load after a tab tap leaves the tab empty', async () => {
+  it('a failed load after a tab tap leaves the tab empty, without "暂无信息"', async () => {
     fake.server.on('orderLoot', { code: 1, msg: '', data: [draw('进行中的', 0)] })
     const page = openPage(createDrawRecordsPage)
     await flush()
     fake.server.on('orderLoot', { code: 0, msg: '' })
     page.selectTab(1)
     await flush()
-    expect(page.state).toMatchObject({ list: [], empty: true })
+    expect(page.state).toMatchObject({ list: [], empty: false })
   })
 })

@@ -1,8 +1,8 @@
 // The draw records screen: the draws the user takes part in, by state, under two tabs.
-import { reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { DrawRecord } from '@/api/earnings'
 import { fetchUser } from '@/api/user'
-import { latestOnly } from '@/utils/latest'
+import { createTabbedList } from '@/kit/tabbedList'
 import { codeIs, itemsOf } from '@/utils/values'
 import { get } from '@/utils/request'
 
@@ -17,33 +17,26 @@ export function stateChip(state: unknown): string | null {
 }
 
 export function createDrawRecordsPage() {
-  const asks = latestOnly()
+  const records = createTabbedList<Partial<DrawRecord>>({
+    fetch: async (type) => {
+      const res = await get('orderLoot', { type })
+      return res.code === 1 ? itemsOf<DrawRecord>(res.data) : null
+    },
+  })
   const state = reactive({
-    tab: 0,
-    list: [] as Partial<DrawRecord>[],
-    empty: true,
+    tab: toRef(records, 'tab'),
+    list: toRef(records, 'rows'),
+    /** "暂无信息": the current tab's reply came with no records. */
+    empty: computed(() => records.empty),
   })
 
   function onShow() {
-    void load()
+    void records.load()
     void fetchUser()
   }
 
-  async function load() {
-    const check = asks.begin()
-    const res = await get('orderLoot', { type: state.tab })
-    // Only the current tab's reply fills the list.
-    if (!check() || res.code !== 1) return
-    state.list = itemsOf<DrawRecord>(res.data)
-    state.empty = state.list.length === 0
-  }
-
   function selectTab(index: number) {
-    state.tab = index
-    // The left tab's records go at once: a failed load must not show them under this tab.
-    state.list = []
-    state.empty = true
-    void load()
+    void records.select(index)
   }
 
   return { state, onShow, selectTab }

@@ -63,17 +63,17 @@ describe('my listings screen', () => {
     await flush()
     expect(fake.server.requests.map((r) => r.endpoint)).toEqual(['userEntrustOrder', 'user_info'])
     expect(fake.server.sent('userEntrustOrder')[0].fields.status).toBe('0')
-    expect([page.state.cardsShown, page.state.emptyShown]).toEqual([false, false])
+    expect([page.cards.value.length, page.state.emptyShown]).toEqual([0, false])
     lists.release(ok({ list: [] }))
     await flush()
-    expect([page.state.cardsShown, page.state.emptyShown]).toEqual([true, true])
+    expect(page.state.emptyShown).toBe(true)
   })
 
-  it('a tab change hides the cards until its list; a late reply for a tab left is dropped', async () => {
+  it('a tab change empties the cards until its list; a late reply for a tab left is dropped', async () => {
     const page = await open([listing({ id: 1 })])
     const lists = fake.server.hold('userEntrustOrder')
     page.selectTab(1)
-    expect(page.state.cardsShown).toBe(false)
+    expect([page.cards.value.length, page.state.emptyShown]).toEqual([0, false])
     page.selectTab(2)
     await flush()
     lists.release(ok({ list: [listing({ id: 7, status: 1 })] }))

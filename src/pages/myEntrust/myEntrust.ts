@@ -1,10 +1,10 @@
 // My listings: the user's listings in three tabs, pausing and resuming a sale, cancelling, and
 // the take-down sent when a listing's sale window ends.
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { Listing } from '@/api/market'
 import { fetchUser } from '@/api/user'
 import { toSeconds } from '@/kit/countdown'
-import { latestOnly } from '@/utils/latest'
+import { createTabbedList } from '@/kit/tabbedList'
 import { codeIs, listOf, shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -40,13 +40,21 @@ export function listingCard(listing: Partial<Listing>): ListingCard {
 }
 
 export function createMyListingsPage() {
-  const lists = latestOnly()
+  const list = createTabbedList<Partial<Listing>>({
+    fetch: async (status) => {
+      const res = await get<{ list?: unknown }>('userEntrustOrder', { status })
+      return res.code === 1 ? listOf<Listing>(res.data) : null
+    },
+    landed: (listings) => {
+      for (const l of listings) if (toSeconds(l.end_time) > 0) takenDown.delete(key(l))
+      state.fetched++
+    },
+  })
   const state = reactive({
-    tab: 0,
-    listings: [] as Partial<Listing>[],
-    /** Hidden from a tab change until that tab's list arrives. */
-    cardsShown: false,
-    emptyShown: false,
+    tab: toRef(list, 'tab'),
+    listings: toRef(list, 'rows'),
+    /** "暂无委托": the current tab's reply came with no listings. */
+    emptyShown: computed(() => list.empty),
     /** Each list reply restarts the count-downs from the fresh `end_time`s. */
     fetched: 0,
     pending: null as { id: string; is_sell: 0 | 1 } | null,
@@ -61,16 +69,7 @@ export function createMyListingsPage() {
     void fetchUser()
   }
 
-  async function fetchList() {
-    const check = lists.begin()
-    const res = await get<{ list?: unknown }>('userEntrustOrder', { status: state.tab })
-    if (!check() || res.code !== 1) return
-    state.listings = listOf<Listing>(res.data)
-    for (const l of state.listings) if (toSeconds(l.end_time) > 0) takenDown.delete(key(l))
-    state.emptyShown = state.listings.length === 0
-    state.cardsShown = true
-    state.fetched++
-  }
+  const fetchList = () => list.load()
 
   const key = (listing: Partial<Listing>) => shown(listing.id)
 
@@ -79,9 +78,7 @@ export function createMyListingsPage() {
   )
 
   function selectTab(index: number) {
-    state.cardsShown = false
-    state.tab = index
-    void fetchList()
+    void list.select(index)
   }
 
   // The switch never moves by a tap: only a fetched `is_sell_text` moves it.

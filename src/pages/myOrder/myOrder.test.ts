@@ -56,15 +56,19 @@ describe('goods orders', () => {
     expect(fake.server.sent('myGoodsOrder')).toHaveLength(2)
   })
 
-  it('a late reply to an older ask is dropped', async () => {
-    const asks = fake.server.hold('myGoodsOrder')
+  it.each([
+    ['the older reply first, then the newer', 'held', '最新'],
+    ['the newer reply first, then the older', 'at once', '最新'],
+    ['the older reply first, the newer refused', 'refused', '旧的'],
+  ])('%s: the newest shown stays', async (_, newer, shown) => {
+    const first = fake.server.hold('myGoodsOrder')
     const page = openPage(createGoodsOrdersPage)
+    if (newer === 'at once') fake.server.once('myGoodsOrder', lists('最新'))
     page.tapTab(1)
-    asks.release(lists('新的')) // the first ask's reply, overtaken
+    first.release(lists('旧的'))
+    if (newer === 'held') first.release(lists('最新'))
+    if (newer === 'refused') first.release({ code: 0, msg: '' }, 500)
     await flush()
-    expect(page.state.lists[0]).toEqual([])
-    asks.release(lists('最新'))
-    await flush()
-    expect(page.state.lists[0]).toEqual([{ good_name: '最新' }])
+    expect(page.state.lists[0]).toEqual([{ good_name: shown }])
   })
 })

@@ -50,11 +50,10 @@ export function createGoodsOrdersPage() {
   async function load() {
     const check = asks.begin()
     const res = await get('myGoodsOrder')
-    // Every reply carries all three lists: one to an older ask would undo a newer one.
-    if (!check()) return
-    // Taken whatever the code, as long as the three lists are there.
+    // Taken whatever the code, as long as the three lists are there. Every reply carries all
+    // three: one to an older ask must not undo a newer one shown.
     const lists = threeLists(res.data)
-    if (lists) state.lists = lists
+    if (lists && check()) state.lists = lists
   }
 
   function onLoad() {

@@ -2,7 +2,7 @@
 // only; the server decides when an unlock happens.
 import { computed, reactive } from 'vue'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/utils/latest'
+import { latestOf, succeeded } from '@/utils/latest'
 import { shown } from '@/utils/values'
 import { nav } from '@/platform'
 import { get } from '@/utils/request'
@@ -49,7 +49,7 @@ export function createUnlockPage() {
   const state = reactive<UnlockState>({ user: {}, count: undefined })
 
   const askUser = latestOf(fetchUser)
-  const askCount = latestOf(() => get('showDiscuss'))
+  const askCount = latestOf(() => get('showDiscuss'), succeeded)
   function onShow() {
     void askUser().then((info) => (state.user = info))
     void askCount().then((res) => {

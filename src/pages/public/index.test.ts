@@ -131,22 +131,27 @@ describe('the hall', () => {
     expect(page.state.page).toBe(5)
   })
 
-  it('sends one page at a time; a lost page is asked again once the layer has given up', async () => {
-    vi.useFakeTimers()
-    const { page, held } = openHeld()
-    page.onReachBottom()
-    page.onReachBottom()
-    expect(held.count()).toBe(1)
-    // the first request is never answered: after the time-out the next arrival asks again
-    vi.advanceTimersByTime(6000)
-    page.onReachBottom()
-    expect(pagesSent()).toEqual(['0/1', '0/1'])
-    held.release(ok({ list: [card(1)] }))
-    held.release(ok({ list: [card(2)] }))
-    await vi.runAllTimersAsync()
-    expect(page.state.articles.map((a) => a.id)).toEqual([2])
-    expect(page.state.page).toBe(2)
-  })
+  it.each([
+    ['fails', { code: 0, msg: '' }, 500],
+    ['comes back unreadable', '<html>', 200],
+    ['is refused', { code: 0, msg: '' }, 200],
+  ])(
+    'sends one page at a time; a page that %s is asked again at the next reach-bottom',
+    async (_, reply, status) => {
+      const { page, held } = openHeld()
+      page.onReachBottom()
+      expect(held.count()).toBe(1)
+      held.release(reply, status)
+      await flush()
+      page.onReachBottom()
+      page.onReachBottom()
+      expect(pagesSent()).toEqual(['0/1', '0/1'])
+      held.release(ok({ list: [card(2)] }))
+      await flush()
+      expect(page.state.articles.map((a) => a.id)).toEqual([2])
+      expect(page.state.page).toBe(2)
+    },
+  )
 
   it('a tab change empties the list, sends at once, and drops the left category’s reply', async () => {
     const { page, held } = openHeld()

@@ -7,11 +7,10 @@ import {
   type HeadlinePick,
   type LinkItem,
 } from '@/api/article'
-import { settings } from '@/config/settings'
-import { latestOf, latestOnly } from '@/utils/latest'
+import { latestOf, latestOnly, succeeded } from '@/utils/latest'
 import { codeIs, itemsOf, listOf, shown } from '@/utils/values'
 import { browser, nav } from '@/platform'
-import { get } from '@/utils/request'
+import { get, request } from '@/utils/request'
 
 /** What a tap on a banner does: open one of our screens, leave for the browser, or nothing. */
 export function linkAction(
@@ -37,9 +36,12 @@ export function cardTags(article: Partial<ArticleRecord>): string[] {
 const all: Partial<CategoryRecord> = { id: 0, name: '全部' }
 
 export function createHallPage() {
+  // Keyed by the tab's run (bumped by each tab change): a page asked for before a change belongs
+  // to a list no longer shown.
   const pages = latestOnly()
-  // A page request out; a lost one never answers, so it counts only until the layer gives up.
-  let pending: ReturnType<typeof setTimeout> | undefined
+  let run = 0
+  /** The page request out, if any: one at a time, until its reply or the layer giving up on it. */
+  let out: object | undefined
   const state = reactive({
     banners: [] as Partial<LinkItem>[],
     picks: [] as Partial<HeadlinePick>[],
@@ -58,8 +60,8 @@ export function createHallPage() {
     void fetchPage()
   }
 
-  const askPicks = latestOf(() => get('topArticle'))
-  const askCategories = latestOf(() => get('indexCategory'))
+  const askPicks = latestOf(() => get('topArticle'), succeeded)
+  const askCategories = latestOf(() => get('indexCategory'), succeeded)
   function onShow() {
     void askPicks().then((res) => {
       if (res.code === 1) state.picks = listOf<HeadlinePick>(res.data)
@@ -69,27 +71,26 @@ export function createHallPage() {
     })
   }
 
-  function onUnload() {
-    clearTimeout(pending)
-  }
-
   async function fetchPage() {
-    const check = pages.begin()
+    const check = pages.begin(run)
     const page = state.page
-    clearTimeout(pending)
-    pending = setTimeout(() => (pending = undefined), settings.requestTimeoutMs)
-    const res = await get('indexBottomArticle', { category_id: state.categoryId, page })
+    const mine = {}
+    out = mine
+    // A failed page frees the list at once: the next reach-bottom asks for it again.
+    const ended = () => {
+      if (out === mine) out = undefined
+    }
+    const fields = { category_id: state.categoryId, page }
+    const res = await request('indexBottomArticle', fields, 'GET', ended)
+    ended()
     // A reply for a category the user has left moves nothing.
-    if (!check()) return
-    clearTimeout(pending)
-    pending = undefined
-    if (res.code !== 1) return
+    if (res.code !== 1 || !check()) return
     state.articles.push(...listOf<ArticleRecord>(res.data))
     state.page = page + 1
   }
 
   function onReachBottom() {
-    if (pending === undefined) void fetchPage()
+    if (out === undefined) void fetchPage()
   }
 
   function selectTab(index: number) {
@@ -97,6 +98,7 @@ export function createHallPage() {
     if (!category) return
     state.tab = index
     state.categoryId = category.id ?? ''
+    run++
     state.articles = []
     state.page = 1
     void fetchPage()
@@ -112,7 +114,6 @@ export function createHallPage() {
     state,
     onLoad,
     onShow,
-    onUnload,
     onReachBottom,
     selectTab,
     openLink,

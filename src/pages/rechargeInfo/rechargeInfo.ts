@@ -71,7 +71,7 @@ export function createMyArticlesPage() {
   async function fetchList() {
     const check = lists.begin()
     const res = await get('myArticle')
-    if (!check() || res.code !== 1) return
+    if (res.code !== 1 || !check()) return
     state.articles = listOf<ArticleRecord>(res.data)
     state.open = []
   }

@@ -61,7 +61,10 @@ export function createUpgradePage() {
   }
 
   const askUser = latestOf(fetchUser)
-  const askOffer = latestOf(() => get<Partial<UpgradeOffer>>('digLog'))
+  const askOffer = latestOf(
+    () => get<Partial<UpgradeOffer>>('digLog'),
+    (res) => res.code === 1 && isRecord(res.data),
+  )
   const askDevice = latestOf(fetchDevice)
   function load() {
     void askUser().then((info) => (state.user = info))

@@ -73,7 +73,7 @@ describe('team members', () => {
   it.each([
     ['after the newer one', false],
     ['while the newer one is out', true],
-  ])('a slow first list arriving %s is dropped', async (_, newerHeld) => {
+  ])('a slow first list arriving %s: the newer list wins', async (_, newerHeld) => {
     vi.useFakeTimers()
     const lists = fake.server.hold('team_info')
     fake.server.on('user_info', { code: 1, msg: '', data: { info: { is_agent: 1 } } })
@@ -86,8 +86,9 @@ describe('team members', () => {
     await vi.advanceTimersByTimeAsync(MESSAGE_MS)
     lists.release({ code: 1, msg: '', data: members })
     await vi.advanceTimersByTimeAsync(0)
-    // the newer fetch's indicator stays up for its own reply
+    // the newer fetch's indicator stays up for its own reply; meanwhile the older list fills
     expect(fake.loading.visible).toBe(newerHeld)
+    expect(page.state.members).toEqual(newerHeld ? members : members.slice(0, 1))
     if (newerHeld) lists.release({ code: 1, msg: '', data: members.slice(0, 1) })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.state.members).toEqual(members.slice(0, 1))

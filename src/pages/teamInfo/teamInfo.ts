@@ -62,13 +62,12 @@ export function createTeamMembersPage() {
   const memberLists = latestOnly()
   async function loadMembers() {
     const check = memberLists.begin()
-    ui.showLoading()
+    const indicator = ui.showLoading()
     const res = await get<unknown>('team_info', { type: state.type })
-    // The newer ask's indicator waits for its own reply.
-    if (!check()) return
-    // Whatever the code: an indicator left up would hold every tap.
-    ui.hideLoading()
-    if (res.code === 1) state.members = itemsOf<TeamMember>(res.data)
+    // Its own indicator, whatever the code (one left up would hold every tap); a newer ask's
+    // waits for its own reply.
+    if (ui.loadingTicket() === indicator) ui.hideLoading()
+    if (res.code === 1 && check()) state.members = itemsOf<TeamMember>(res.data)
   }
 
   function controlOf(member: Partial<TeamMember>) {

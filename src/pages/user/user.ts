@@ -3,7 +3,7 @@ import { type ReferralCounts } from '@/api/account'
 import { flag, shown } from '@/utils/values'
 import { openContactGroup } from '@/api/contact'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/utils/latest'
+import { latestOf, succeeded } from '@/utils/latest'
 import { clipboard, nav } from '@/platform'
 import type { ScreenAddress } from '@/router/routes'
 import { get } from '@/utils/request'
@@ -52,8 +52,8 @@ export function createMinePage() {
   }
 
   const askUser = latestOf(fetchUser)
-  const askCounts = latestOf(() => get<ReferralCounts>('sign_list'))
-  const askOrderCount = latestOf(() => get('orderNum'))
+  const askCounts = latestOf(() => get<ReferralCounts>('sign_list'), succeeded)
+  const askOrderCount = latestOf(() => get('orderNum'), succeeded)
   function onShow() {
     void askUser().then((info) => (state.user = info))
     void askCounts().then((res) => {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { listOf } from '@/utils/values'
 import type { LedgerEntry } from '@/api/ledger'
 import { fetchUser, type UserCopy } from '@/api/user'
-import { latestOf } from '@/utils/latest'
+import { latestOf, succeeded } from '@/utils/latest'
 import { nav } from '@/platform'
 import { get } from '@/utils/request'
 
@@ -10,7 +10,7 @@ export function createPointsAccountPage() {
   const state = reactive({ user: {} as UserCopy, entries: [] as Partial<LedgerEntry>[] })
 
   const askUser = latestOf(fetchUser)
-  const askEntries = latestOf(() => get<{ list?: LedgerEntry[] }>('byLog'))
+  const askEntries = latestOf(() => get<{ list?: LedgerEntry[] }>('byLog'), succeeded)
   // The only ledger that reloads on coming back.
   function onShow() {
     void askUser().then((info) => (state.user = info))

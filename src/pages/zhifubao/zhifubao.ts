@@ -81,7 +81,7 @@ export function createPromotionPage() {
   async function fetchTopping() {
     const check = toppings.begin()
     const res = await get<Partial<ToppingReply>>('topping', { id: state.id, type: state.mode })
-    if (!check() || res.code !== 1 || !isRecord(res.data)) return
+    if (res.code !== 1 || !isRecord(res.data) || !check()) return
     const data = res.data
     state.info = isRecord(data.info) ? data.info : {}
     state.counts = isRecord(data.type_info) ? data.type_info : {}
