@@ -89,11 +89,13 @@ test('the web page screen after a reload: back gets out', async ({ page, stub, b
   await shows(page, 'pages/indexs/index')
 
   // opened straight by its address, it is the bottom screen: back leaves the app
-  await openApp(page, `/pages/alPay/index?url=${url}`)
-  await page.reload()
-  await expect(outside.locator('body')).toContainText('这是一个外部页面')
-  await page.goBack()
-  await expect(page).not.toHaveURL(/alPay/)
+  const fresh = await page.context().newPage()
+  await openApp(fresh, `/pages/alPay/index?url=${url}`)
+  await fresh.reload()
+  const again = fresh.frameLocator('[data-path="pages/alPay/index"] iframe')
+  await expect(again.locator('body')).toContainText('这是一个外部页面')
+  await fresh.goBack()
+  await expect(fresh).toHaveURL(/^about:blank$/)
 })
 
 test("without the Navigation API, after the outside page's link each back agrees with the address", async ({

@@ -25,7 +25,7 @@ export interface StackEntry {
 
 export interface HistoryState {
   velmora: 1
-  /** Entries above the app's first one: a screen's, or a layer's over the screen below it. */
+  /** How many entries above the app's first one it stands (a screen's, or a layer's over its screen). */
   depth: number
   /** The page load that wrote the entry: its memory is gone once the page loads again. */
   load: string
