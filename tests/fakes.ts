@@ -10,14 +10,9 @@ import type {
   Platform,
   UpdateRecord,
 } from '@/platform/types'
-import {
-  createPageStack,
-  navOf,
-  type HistoryAdapter,
-  type HistoryState,
-  type PageHooks,
-  type StackEntry,
-} from '@/platform/stack'
+import { createPageStack, navOf, type PageHooks, type StackEntry } from '@/platform/stack'
+import { connectPageStack, createBrowserHistory } from '@/platform/browser/history'
+import { simulatedBrowser, type SimulatedBrowser } from './browserHistory'
 import { settings } from '@/config/settings'
 import type { Query } from '@/router/address'
 
@@ -374,20 +369,14 @@ export function openPage<T extends PageHooks>(create: () => T, query: Query = {}
   return page
 }
 
-/** A page stack over a recorded history, for frame tests. */
-export function recordedStack() {
-  const ops: {
-    op: 'push' | 'replace' | 'go'
-    state?: HistoryState
-    hash?: string
-    delta?: number
-  }[] = []
-  const history: HistoryAdapter = {
-    push: (state, hash) => void ops.push({ op: 'push', state, hash }),
-    replace: (state, hash) => void ops.push({ op: 'replace', state, hash }),
-    go: (delta) => void ops.push({ op: 'go', delta }),
-  }
-  return { stack: createPageStack(history), ops }
+/**
+ * A page stack in a simulated browser tab (`tests/browserHistory.ts`), connected as the app
+ * connects it to the window: started on the tab's current entry.
+ */
+export function browserStack(browser: SimulatedBrowser = simulatedBrowser()) {
+  const stack = createPageStack(createBrowserHistory(browser.window))
+  connectPageStack(stack, browser.window)
+  return { stack, browser }
 }
 
 /**
@@ -397,11 +386,10 @@ export function recordedStack() {
  */
 export function useStackedPlatform() {
   const fake = createFakePlatform()
-  const { stack, ops } = recordedStack()
+  const { stack, browser } = browserStack()
   fake.platform.nav = navOf(stack)
   active = fake
   installPlatform(withScreens(fake.platform, stack))
-  stack.start('')
   function open<T extends object>(address: string, create: () => T): T {
     stack.enter(null)
     stack.navigateTo(address)
@@ -414,5 +402,5 @@ export function useStackedPlatform() {
     return action()
   }
   const paths = () => stack.state.entries.map((e) => e.path)
-  return { fake, stack, ops, open, tap, paths }
+  return { fake, stack, browser, open, tap, paths }
 }

@@ -25,20 +25,52 @@ export interface StackEntry {
 
 export interface HistoryState {
   velmora: 1
+  /** How many entries above the app's first one it stands (a screen's, or a layer's over its screen). */
   depth: number
+  /** The page load that wrote the entry: its memory is gone once the page loads again. */
+  load: string
+  /** Counts the restarts within that load: an entry of an earlier count is of a cleared stack. */
   epoch: number
-  /** Set on an entry that a layer over the screen (a sheet, a dialog, a preview) added above it. */
-  layer?: 1
+  /** Set on an entry that a layer over the screen added above it: the layer's place, from 1. */
+  layer?: number
 }
 
 export interface HistoryAdapter {
+  /** The state of the entry the page was loaded on. */
+  current(): unknown
   push(state: HistoryState, hash: string): void
   replace(state: HistoryState, hash: string): void
-  /** Moves `delta` entries, to the entry stamped `depth`. */
-  go(delta: number, depth: number): void
+  /**
+   * Moves `delta` entries, to the entry stamped `depth`. False where the browser may not stand on
+   * the app's own entry (an outside page's entries above it): the step may then land elsewhere,
+   * and reports itself only where it reaches another entry of the app's.
+   */
+  go(delta: number, depth: number): boolean
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
+
+/** A name for this page load, kept in the entries it writes: no other load has it. */
+function loadName(): string {
+  const bytes = new Uint8Array(8)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The app's stamp on a history entry, if it is one (an entry typed into the bar has none). */
+function stampOf(raw: unknown): HistoryState | null {
+  if (!raw || typeof raw !== 'object') return null
+  const s = raw as Partial<HistoryState>
+  if (s.velmora !== 1 || !Number.isInteger(s.depth) || s.depth! < 0) return null
+  const layer = Number.isInteger(s.layer) && s.layer! > 0 ? Math.min(s.layer!, s.depth!) : 0
+  return {
+    velmora: 1,
+    depth: s.depth!,
+    load: typeof s.load === 'string' ? s.load : '',
+    epoch: typeof s.epoch === 'number' ? s.epoch : 0,
+    ...(layer ? { layer } : {}),
+  }
+}
 
 export function createPageStack(history: HistoryAdapter, onError: (e: unknown) => void = () => {}) {
   const state = reactive({
@@ -48,10 +80,22 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     tabs: {} as Record<string, StackEntry>,
   })
   let nextKey = 1
+  const load = loadName()
   let epoch = 1
+  /**
+   * The depth of the bottom screen's entry. Above 0 once the page loaded onto a deeper entry:
+   * the entries below are an earlier load's, whose screens this page has not built.
+   */
+  let base = 0
   /** Where the browser's history stands, counted from the app's first entry. */
   let historyDepth = 0
+  /** The entry this page loaded onto: its load's entries of an earlier restart are cleared. */
+  let loadedOn: { load: string; epoch: number } | null = null
   let expectedPops = 0
+  /** Where the last step the stack asked for should arrive. */
+  let landing = 0
+  /** A step that landed short of its entry has been sent on once. */
+  let steppedOn = false
   /** Entries written while the browser is still stepping back: written once it has arrived. */
   const afterPops: (() => void)[] = []
   let appHidden = false
@@ -67,6 +111,8 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
 
   const top = (): StackEntry | undefined => state.entries[state.entries.length - 1]
   const onStack = (entry: StackEntry) => state.entries.includes(entry)
+  const screenDepth = () => base + state.entries.length - 1
+  const topDepth = () => screenDepth() + layers.length
 
   function call(entry: StackEntry | undefined, hook: keyof PageHooks, ...args: [Query?]) {
     const fn = entry?.hooks?.[hook] as ((q?: Query) => void) | undefined
@@ -119,18 +165,16 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     if (!entry) return () => {}
     const mine = { entry, close, left }
     layers.push(mine)
-    const depth = state.entries.length - 1 + layers.length
-    const written = write('push', { ...stamp(depth), layer: 1 }, entry)
+    const depth = topDepth()
+    const written = write('push', { ...stamp(depth), layer: layers.length }, entry)
     historyDepth = depth
     return () => {
       const at = layers.indexOf(mine)
       if (at < 0) return
       layers.splice(at, 1)
-      historyDepth--
       // The layers' entries all stand for the same screen: whichever closed, the top one goes.
-      if (written.cancel()) return
-      expectedPops++
-      history.go(-1, historyDepth)
+      if (written.cancel()) historyDepth--
+      else stepTo(historyDepth - 1)
     }
   }
 
@@ -152,8 +196,11 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     }) as StackEntry
   }
 
+  /** The screen an address names, the entry screen where it names none. */
+  const targetOf = (hash: string): ParsedAddress =>
+    parseAddress(hash.replace(/^#/, '')) ?? { path: entryPath, query: {} }
   const hashOf = (e: StackEntry) => '#' + formatAddress(e.path, e.query)
-  const stamp = (depth: number): HistoryState => ({ velmora: 1, depth, epoch })
+  const stamp = (depth: number): HistoryState => ({ velmora: 1, depth, load, epoch })
 
   /**
    * Writes an entry of the browser's history. A step back asked for a moment ago (a layer that
@@ -177,15 +224,27 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     }
   }
 
+  /**
+   * Steps the browser to the entry at `depth`; what it writes meanwhile waits for the arrival.
+   * False where the step may stop short (over an outside page's entries).
+   */
+  function stepTo(depth: number) {
+    const from = historyDepth
+    expectedPops++
+    landing = depth
+    historyDepth = depth
+    return history.go(depth - from, depth)
+  }
+
   /** Makes the browser's current entry stand for `depth`, going back first if it is deeper. */
   function settleHistory(depth: number, entry: StackEntry) {
-    const target = { state: stamp(depth), hash: hashOf(entry) }
     if (historyDepth > depth) {
-      expectedPops++
-      history.go(depth - historyDepth, depth)
-      historyDepth = depth
+      const from = historyDepth
+      // Stopped short, the browser stands on the entry of the screen that was in front: that
+      // entry shows the new screen meanwhile.
+      if (!stepTo(depth)) history.replace(stamp(from), hashOf(entry))
     }
-    write('replace', target.state, entry)
+    write('replace', stamp(depth), entry)
   }
 
   function unload(entries: StackEntry[]) {
@@ -212,16 +271,24 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     return tab
   }
 
+  const entryFor = (target: ParsedAddress) =>
+    isTabPath(target.path) ? showTab(target.path, target.query) : makeEntry(target)
+
+  /** Covers the top screen with a new one. */
+  function cover(entry: StackEntry) {
+    const below = top()
+    left(below)
+    call(below, 'onHide')
+    state.entries.push(entry)
+  }
+
   function navigateTo(address: string) {
     const target = parseAddress(address)
     if (!target || gone(acting)) return false
     if (isTabPath(target.path)) return switchTab(target.path)
-    const below = top()
     const entry = makeEntry(target)
-    left(below)
-    call(below, 'onHide')
-    state.entries.push(entry)
-    const depth = state.entries.length - 1
+    cover(entry)
+    const depth = screenDepth()
     // The first layer's history entry becomes the new screen's; those above it are stepped off.
     if (historyDepth >= depth) settleHistory(depth, entry)
     else {
@@ -234,16 +301,26 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   function navigateBack(delta = 1) {
     if (gone(acting)) return
     const n = state.entries.length
-    const keep = Math.max(1, n - Math.max(1, Math.floor(delta)))
-    // A screen opened straight by its address has nothing below: back leads to the home tab.
-    if (keep >= n) {
-      if (n === 1 && !top()!.isTab) reLaunch(entryPath)
+    const steps = Number.isFinite(delta) ? Math.max(1, Math.floor(delta)) : 1
+    if (steps < n) {
+      const keep = n - steps
+      const depth = base + keep - 1
+      // Where an outside page's entries may lie above, this is a back press like the browser's:
+      // the screens go when the browser reports an entry of theirs, and not before.
+      if (!history.go(depth - historyDepth, depth)) return
+      expectedPops++
+      landing = historyDepth = depth
+      popTo(keep)
       return
     }
-    popTo(keep)
-    expectedPops++
-    history.go(keep - 1 - historyDepth, keep - 1)
-    historyDepth = keep - 1
+    // An earlier load's entries lie below: the browser steps onto them, and each shows its screen.
+    if (base > 0) {
+      const depth = Math.max(0, screenDepth() - steps)
+      history.go(depth - historyDepth, depth)
+      return
+    }
+    // A screen opened straight by its address has nothing below: back leads to the home tab.
+    if (n === 1 && !top()!.isTab) reLaunch(entryPath)
   }
 
   function popTo(keep: number) {
@@ -273,7 +350,8 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     state.tabs = {}
     unload([...oldTabs, ...old])
     epoch++
-    const entry = isTabPath(target.path) ? showTab(target.path, target.query) : makeEntry(target)
+    base = 0
+    const entry = entryFor(target)
     state.entries.push(entry)
     settleHistory(0, entry)
     return true
@@ -281,7 +359,7 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
 
   function switchTab(path: RoutePath) {
     const current = top()
-    if (current?.path === path && state.entries.length === 1) return true
+    if (current?.path === path && state.entries.length === 1 && base === 0) return true
     const removed = state.entries.splice(0)
     const leaving = removed.filter((e) => !e.isTab)
     left(current)
@@ -289,9 +367,26 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     unload(leaving)
     const tab = showTab(path)
     state.entries.push(tab)
+    base = 0
     settleHistory(0, tab)
     if (tab.hooks) call(tab, 'onShow')
     return true
+  }
+
+  /**
+   * Shows, alone at `depth`, the screen an entry of an earlier load names by its address (the
+   * home tab where it names none), as a screen opened straight by its address is built.
+   */
+  function rebuild(depth: number, hash: string) {
+    const current = top()
+    left(current)
+    call(current, 'onHide')
+    unload(state.entries.splice(0).filter((e) => !e.isTab))
+    const entry = entryFor(targetOf(hash))
+    state.entries.push(entry)
+    base = depth
+    if (entry.hooks) call(entry, 'onShow')
+    return entry
   }
 
   /** Renames the screen that asks (the one on top when that is unknown). */
@@ -301,59 +396,105 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
   }
 
   /** The browser moved in its history (back, forward, or an address typed in). */
-  function popped(hs: unknown, hash: string) {
+  function popped(raw: unknown, hash: string) {
+    const s = stampOf(raw)
     if (expectedPops > 0) {
       expectedPops--
-      if (expectedPops === 0) for (const op of afterPops.splice(0)) op()
-      return
-    }
-    const n = state.entries.length
-    const s = hs as Partial<HistoryState> | null
-    if (s && s.velmora === 1 && typeof s.depth === 'number') {
-      const topDepth = n - 1 + layers.length
-      if (s.epoch === epoch && s.depth >= n - 1 && s.depth < topDepth) {
-        // Back from a layer's entry: the layers above that entry close, the screen stays.
-        dropLayers(s.depth - (n - 1))
-        historyDepth = s.depth
-      } else if (s.epoch === epoch && s.depth < n - 1) {
-        popTo(s.depth + 1)
-        historyDepth = s.depth
-      } else if (s.depth > topDepth) {
-        // Forward, or an entry of a stack a restart cleared: stay where we are.
+      if (expectedPops > 0) return
+      // Steps counted over an outside page's entries land short: sent on once from there.
+      if (s && s.depth !== landing && !steppedOn) {
+        steppedOn = true
         expectedPops++
-        history.go(topDepth - s.depth, topDepth)
-        historyDepth = topDepth
-      } else {
-        history.replace(stamp(n - 1), hashOf(top()!))
+        history.go(landing - s.depth, landing)
+        return
       }
+      steppedOn = false
+      for (const op of afterPops.splice(0)) op()
       return
     }
-    // A new address typed into the bar: open it like any screen address. The browser added its
-    // entry above the layers' ones, if any: the screen takes the first layer's entry instead.
+    if (!s) return typedIn(hash)
+    const screen = screenDepth()
+    if (s.depth > topDepth()) return forward(s, hash)
+    if (s.depth < base) {
+      // A layer's entry: the layer went with the page that drew it; its screen's entry stands.
+      const depth = s.depth - (s.layer ?? 0)
+      const entry = rebuild(depth, hash)
+      historyDepth = s.depth
+      settleHistory(depth, entry)
+      return
+    }
+    if (s.load !== load || s.epoch !== epoch) {
+      // An entry of another stack where this one has its own: it stands for the screen in front.
+      history.replace(stamp(screen), hashOf(top()!))
+    } else if (s.depth >= screen) {
+      // Back from a layer's entry: the layers above that entry close, the screen stays.
+      dropLayers(s.depth - screen)
+      historyDepth = s.depth
+    } else {
+      popTo(s.depth - base + 1)
+      historyDepth = s.depth
+    }
+  }
+
+  /** Forward onto an entry above the top one. */
+  function forward(s: HistoryState, hash: string) {
+    const last = topDepth()
+    const closed =
+      // this load's: a screen or layer that closed, or one a restart cleared
+      s.load === load ||
+      // a layer goes with the page that drew it
+      !!s.layer ||
+      // a restart here cleared everything above the first entry
+      epoch > 1 ||
+      // one the earlier load's own restart cleared
+      (s.load === loadedOn?.load && s.epoch < loadedOn.epoch)
+    if (closed) {
+      historyDepth = s.depth
+      stepTo(last)
+      return
+    }
+    // An earlier load's screen: built from its address, as a screen opened by it is.
+    const target = targetOf(hash)
+    const entry =
+      s.depth === last + 1 && !isTabPath(target.path) ? makeEntry(target) : rebuild(s.depth, hash)
+    if (!onStack(entry)) cover(entry)
+    historyDepth = s.depth
+    write('replace', stamp(s.depth), entry)
+  }
+
+  /**
+   * A new address typed into the bar: open it like any screen address. The browser added its
+   * entry above the layers' ones, if any: the screen takes the first layer's entry instead.
+   */
+  function typedIn(hash: string) {
+    const n = state.entries.length
     historyDepth++
     const target = parseAddress(hash.replace(/^#/, ''))
     if (target && isTabPath(target.path)) {
       switchTab(target.path)
     } else if (target) {
       const entry = makeEntry(target)
-      left(top())
-      call(top(), 'onHide')
-      state.entries.push(entry)
-      settleHistory(n, entry)
-    } else {
-      expectedPops++
-      historyDepth--
-      history.go(-1, historyDepth)
-    }
+      cover(entry)
+      settleHistory(base + n, entry)
+    } else stepTo(historyDepth - 1)
   }
 
-  /** Opens the first screen: the one the address names, else the entry screen. */
+  /**
+   * Opens the first screen: the one the address names, else the entry screen. Loaded onto an
+   * entry of an earlier load (a reload, a tab the phone brings back), the screen takes that
+   * entry's depth; on a layer's entry, the entry of the layer's screen.
+   */
   function start(hash: string) {
-    const target = parseAddress(hash.replace(/^#/, '')) ?? { path: entryPath, query: {} }
-    const entry = isTabPath(target.path) ? showTab(target.path, target.query) : makeEntry(target)
+    const s = stampOf(history.current())
+    const entry = entryFor(targetOf(hash))
     state.entries.push(entry)
-    historyDepth = 0
-    history.replace(stamp(0), hashOf(entry))
+    if (s) loadedOn = { load: s.load, epoch: s.epoch }
+    const depth = s?.depth ?? 0
+    const under = s?.layer ?? 0
+    base = depth - under
+    historyDepth = depth
+    history.replace(under ? { ...stamp(depth), layer: under } : stamp(depth), hashOf(entry))
+    if (under) settleHistory(base, entry)
   }
 
   function reachBottom(entry: StackEntry) {

@@ -56,22 +56,27 @@ describe('a sheet as a layer of its screen', () => {
   })
 
   it('covered by another screen it stays open, and is a layer again when its screen is back', async () => {
-    const { stack, ops } = useStackedPlatform()
+    const { stack, browser } = useStackedPlatform()
     stack.navigateTo('/pages/public/index')
     const hall = stack.top()!
     const { state } = sheet(computed(() => stack.top() === hall))
     state.open = true
     await nextTick()
-    expect(ops.at(-1)).toMatchObject({ op: 'push', state: { depth: 2, layer: 1 } })
+    const length = browser.window.history.length
     stack.navigateTo('/pages/address/address')
     await nextTick()
-    expect(ops.at(-1)).toMatchObject({ op: 'replace', state: { depth: 2 } })
-    stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '')
+    // the screen opened takes the sheet's entry
+    expect(browser.window.history.length).toBe(length)
+    expect(browser.address()).toBe('/pages/address/address')
+    browser.back()
+    await browser.settle()
     await nextTick()
     expect(state).toEqual({ open: true, closes: 0 })
-    expect(ops.at(-1)).toMatchObject({ op: 'push', state: { depth: 2, layer: 1 } })
-    stack.popped({ velmora: 1, depth: 1, epoch: 1 }, '')
+    expect(browser.address()).toBe('/pages/public/index')
+    browser.back()
+    await browser.settle()
     expect(state).toEqual({ open: false, closes: 1 })
+    expect(stack.top()).toBe(hall)
   })
 
   it('shown while its screen is not in front, it becomes a layer when the screen comes back', async () => {

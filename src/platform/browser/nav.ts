@@ -1,11 +1,10 @@
 import { createPageStack, navOf } from '../stack'
-import { browserHistory } from './history'
+import { connectPageStack, createBrowserHistory } from './history'
 
-export const pageStack = createPageStack(browserHistory, (e) => console.error(e))
+export const pageStack = createPageStack(createBrowserHistory(window), (e) => console.error(e))
 
 export const browserNav = navOf(pageStack)
 
 export function startPageStack(): void {
-  window.addEventListener('popstate', (e) => pageStack.popped(e.state, window.location.hash))
-  pageStack.start(window.location.hash)
+  connectPageStack(pageStack, window)
 }

@@ -46,10 +46,11 @@ describe('confirmation dialogs', () => {
 
   it('a back press dismisses the open one as a cancel and the screen stays', async () => {
     pageStack.start('#/pages/banksInfo/index?id=1')
+    const screenEntry: unknown = history.state
     const first = browserUi.confirm({ content: '是否确定提交' })
     const second = browserUi.confirm({ content: '二' })
     await settle()
-    pageStack.popped({ velmora: 1, depth: 0, epoch: 1 }, '#/pages/banksInfo/index?id=1')
+    pageStack.popped(screenEntry, '#/pages/banksInfo/index?id=1')
     expect(await first).toBe(false)
     expect(closeDialog).toHaveBeenCalled()
     expect(pageStack.top()?.path).toBe('pages/banksInfo/index')
