@@ -1,7 +1,10 @@
 import type { Locator } from '@playwright/test'
+import { settled } from './screens'
 
 /** A finger drags across `target` ("left" turns to the next page, "right" to the one before). */
 export async function swipe(target: Locator, direction: 'left' | 'right'): Promise<void> {
+  // A drag that starts while the pages still slide from a tab tap is measured from a moving track.
+  await settled(target.page())
   await target.evaluate((el, direction) => {
     const box = el.getBoundingClientRect()
     const y = box.top + 100
