@@ -560,7 +560,8 @@ test.describe('the body editor, step after step', () => {
       data.setData(
         'text/html',
         '<p>原文<img src="https://cdn.example.com/pic.jpg">第一句</p>' +
-          '<img src="x"><p><b>第二句</b><img src="file:///C:/Users/a/image001.png"></p>',
+          '<img src="x"><p style="text-align: center;"><img src="https://cdn.example.com/b.jpg"></p>' +
+          '<p><b>第二句</b><img src="file:///C:/Users/a/image001.png"></p>',
       )
       data.setData('text/plain', '原文第一句\n第二句')
       element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }))

@@ -340,6 +340,9 @@ function insertBlock(state: EditorState, node: BodyNode): Transaction {
 function withoutPictures(html: string): string {
   // An inert document: nothing in it loads or runs.
   const pasted = new DOMParser().parseFromString(html, 'text/html')
+  // A line that held only pictures goes with them, leaving no empty line behind.
+  for (const line of pasted.querySelectorAll<HTMLElement>('p'))
+    if (picturesOnly(line)) line.remove()
   for (const picture of pasted.querySelectorAll('img, picture')) picture.remove()
   return pasted.body.innerHTML
 }
