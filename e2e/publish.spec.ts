@@ -183,7 +183,8 @@ test.describe('editing an article', () => {
     '<p><u>下划线</u><s>删除线</s><mark>标记</mark><span style="color: rgb(255, 0, 0);">红字</span></p>' +
     `<p style="text-align: center;"><img src="${picture}" alt="内嵌图"></p>` +
     '<video src="https://example.com/v.mp4" controls=""></video>' +
-    '<p><a href="javascript:window.hit=3">坏链接</a><img src="x" onerror="window.hit=1"></p>' +
+    '<p><a href="javascript:window.hit=3">坏链接</a><a href="mailto:kefu@example.com">写信</a>' +
+    '<img src="x" onerror="window.hit=1"></p>' +
     '<script>window.hit=2</script>'
   const inline = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
   const editRich = async (page: Page, stub: Stub) => {
@@ -219,8 +220,13 @@ test.describe('editing an article', () => {
           '<a href="https://example.com/guide">',
           '<a href="https://example.com/guide" target="_blank" rel="noopener noreferrer">',
         )
+        // links for the web only: the others keep their text
         .replace(
           '<a href="javascript:window.hit=3">',
+          '<a target="_blank" rel="noopener noreferrer">',
+        )
+        .replace(
+          '<a href="mailto:kefu@example.com">',
           '<a target="_blank" rel="noopener noreferrer">',
         )
         .replace(' onerror="window.hit=1"', '')
@@ -250,7 +256,7 @@ test.describe('editing an article', () => {
         '<blockquote><p>运营商客服的原话</p></blockquote><h3>小结</h3>' +
         '<table><tbody><tr><td><p>单元格A</p></td><td><p>单元格B</p></td></tr></tbody></table>' +
         '<p><u>下划线</u><s>删除线</s>标记红字</p>' +
-        '<p>坏链接</p><img src="x" alt="图片">',
+        '<p>坏链接写信</p><img src="x" alt="图片">',
     )
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
   })
