@@ -169,10 +169,140 @@ test.describe('editing an article', () => {
       title: '三大运营商流量卡怎么选（2026版）',
       image: 'http://127.0.0.1/store/img/assets/draft-cover.svg',
     })
-    expect(saved.fields.html).toBe('<p>先看套餐</p><img src="x" alt="图片">')
-    expect(saved.fields.html).not.toContain('onerror')
+    expect(saved.fields.html).toBe('<p>先看套餐</p><img src="x">')
     await expect(page.locator('.van-toast')).toHaveText('修改成功，等待审核')
     await expect(screen).toBeVisible()
+  })
+
+  // Written elsewhere: markup no tool makes, markup the editor cannot hold, and unsafe markup.
+  const rich = (picture: string) =>
+    '<h1>流量卡选购指南</h1><p>前文<a href="https://example.com/guide">链接文字</a>后文</p>' +
+    '<ul><li>看月租</li><li>看流量</li></ul><ol start="2"><li>第二步</li><li>第三步</li></ol>' +
+    '<blockquote><p>运营商客服的原话</p></blockquote><h3>小结</h3>' +
+    '<table><tbody><tr><td>单元格A</td><td>单元格B</td></tr></tbody></table>' +
+    '<p><u>下划线</u><s>删除线</s><mark>标记</mark><span style="color: rgb(255, 0, 0);">红字</span></p>' +
+    `<p style="text-align: center;"><img src="${picture}" alt="内嵌图"></p>` +
+    '<video src="https://example.com/v.mp4" controls=""></video>' +
+    '<p><a href="javascript:window.hit=3">坏链接</a><a href="mailto:kefu@example.com">写信</a>' +
+    '<img src="x" onerror="window.hit=1"></p>' +
+    '<script>window.hit=2</script>'
+  const inline = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+  const editRich = async (page: Page, stub: Stub) => {
+    await stub.signIn()
+    await stub.reply('articleUpdate', {
+      body: {
+        code: 1,
+        msg: '获取成功',
+        data: { id: 44, title: '选卡指南', image: '', content: rich(inline), category_id: 3 },
+      },
+    })
+    await openApp(page, '/pages/loot/index?id=44')
+    const screen = at(page, 'pages/loot/index')
+    const body = screen.getByRole('textbox', { name: '请输入内容' })
+    await expect(body).toContainText('单元格B')
+    return { screen, body }
+  }
+  const save = async (page: Page, stub: Stub, screen: Locator) => {
+    await screen.getByRole('button', { name: '确认修改' }).click()
+    await confirmDialog(page, '是否确定修改')
+    return String((await stub.waitFor('articleUpdateInfo')).fields.html)
+  }
+
+  test('a body written elsewhere, only the title changed: it goes back as it came, cleaned', async ({
+    page,
+    stub,
+  }) => {
+    const { screen } = await editRich(page, stub)
+    await screen.getByPlaceholder('请输入文章标题').fill('选卡指南（新版）')
+    expect(await save(page, stub, screen)).toBe(
+      rich(inline)
+        .replace(
+          '<a href="https://example.com/guide">',
+          '<a href="https://example.com/guide" target="_blank" rel="noopener noreferrer">',
+        )
+        // links for the web only: the others keep their text
+        .replace(
+          '<a href="javascript:window.hit=3">',
+          '<a target="_blank" rel="noopener noreferrer">',
+        )
+        .replace(
+          '<a href="mailto:kefu@example.com">',
+          '<a target="_blank" rel="noopener noreferrer">',
+        )
+        .replace(' onerror="window.hit=1"', '')
+        .replace('<script>window.hit=2</script>', ''),
+    )
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
+  })
+
+  test('a body written elsewhere, then edited: its lists, link, quote, headings, lines and cells stay', async ({
+    page,
+    stub,
+  }) => {
+    const { screen, body } = await editRich(page, stub)
+    await expect(body.getByRole('link', { name: '链接文字' })).toHaveAttribute(
+      'href',
+      'https://example.com/guide',
+    )
+    await expect(body.locator('td')).toHaveText(['单元格A', '单元格B'])
+    await body.locator('p', { hasText: '前文' }).click()
+    await page.keyboard.press('End')
+    await page.keyboard.type('（已更新）')
+    expect(await save(page, stub, screen)).toBe(
+      '<h1>流量卡选购指南</h1>' +
+        '<p>前文<a href="https://example.com/guide">链接文字</a>后文（已更新）</p>' +
+        '<ul><li><p>看月租</p></li><li><p>看流量</p></li></ul>' +
+        '<ol start="2"><li><p>第二步</p></li><li><p>第三步</p></li></ol>' +
+        '<blockquote><p>运营商客服的原话</p></blockquote><h3>小结</h3>' +
+        '<table><tbody><tr><td><p>单元格A</p></td><td><p>单元格B</p></td></tr></tbody></table>' +
+        '<p><u>下划线</u><s>删除线</s>标记红字</p>' +
+        '<p>坏链接写信</p><img src="x" alt="图片">',
+    )
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
+  })
+
+  test('a centred picture line loads as it was; a title typed before the article arrives stays', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    const origin = new URL(test.info().project.use.baseURL ?? '').origin
+    const centred = `<p style="text-align: center;"><img src="${origin}/store/img/assets/article-1.svg" alt="配图"></p>`
+    await stub.reply('articleUpdate', {
+      delayMs: 1500,
+      body: {
+        code: 1,
+        msg: '',
+        data: {
+          id: 45,
+          title: '旧标题',
+          image: `${origin}/store/img/assets/no-such-cover.png`,
+          content: `${centred}<p>正文</p>`,
+          category_id: 3,
+          category_name: '流量攻略',
+        },
+      },
+    })
+    await openApp(page, '/pages/loot/index?id=45')
+    const screen = at(page, 'pages/loot/index')
+    const title = screen.getByPlaceholder('请输入文章标题')
+    await title.fill('我先写的标题')
+    const body = screen.getByRole('textbox', { name: '请输入内容' })
+    await expect(body.getByAltText('配图')).toBeVisible()
+    await expect(title).toHaveValue('我先写的标题')
+    await expect(screen.getByRole('textbox', { name: '选择分类' })).toHaveValue('流量攻略')
+    // no empty line above the picture, which stays centred
+    await expect(body.locator('> *').first()).toHaveCSS('text-align', 'center')
+    await expect(body.locator('> p').first().getByAltText('配图')).toBeVisible()
+    // a cover that fails to load keeps its place, without the broken-picture icon
+    await expect(screen.getByAltText('封面图')).toHaveClass(/server-picture--none/)
+
+    await body.getByText('正文').click()
+    await page.keyboard.press('End')
+    await page.keyboard.type('，补一句')
+    const saved = await save(page, stub, screen)
+    expect(saved).toBe(`${centred}<p>正文，补一句</p>`)
+    expect((await stub.calls('articleUpdateInfo'))[0].fields.title).toBe('我先写的标题')
   })
 
   test('a picture put after a closing picture, then typing: both pictures, then the text', async ({
@@ -226,7 +356,7 @@ test.describe('editing an article', () => {
     await screen.getByRole('button', { name: '确认修改' }).click()
     await confirmDialog(page, '是否确定修改')
     const saved = await stub.waitFor('articleUpdateInfo')
-    expect(saved.fields).toMatchObject({ id: '42', category_id: '8', html: '<p></p>' })
+    expect(saved.fields).toMatchObject({ id: '42', category_id: '8', html: '' })
   })
 })
 
@@ -384,6 +514,50 @@ test.describe('the body editor, step after step', () => {
     expect(await publish(page, stub, screen)).toBe(centred('p'))
   })
 
+  test('a picture put in before another leaves no empty line; typing there starts one', async ({
+    page,
+    stub,
+  }) => {
+    const { screen, body } = await open(page, stub)
+    await body.pressSequentially('正文')
+    await keys(stub, ['article-1.svg'], ['article-2.svg'], ['article-3.svg'])
+    await pick(page, screen, 1)
+    await expect(body.getByAltText('图片')).toHaveCount(1)
+    await body.getByText('正文').click()
+    await page.keyboard.press('End')
+    await pick(page, screen, 1)
+    await expect(body.getByAltText('图片')).toHaveCount(2)
+    expect(await publish(page, stub, screen)).toBe(
+      '<p>正文</p>' + stored(page, 'article-2.svg') + stored(page, 'article-1.svg'),
+    )
+
+    await at(page, 'pages/rechargeInfo/rechargeInfo').getByRole('button', { name: '返回' }).click()
+    await body.getByText('正文').click()
+    await page.keyboard.press('End')
+    await pick(page, screen, 1)
+    await expect(body.getByAltText('图片')).toHaveCount(3)
+    await page.keyboard.type('说明')
+    expect(await publish(page, stub, screen)).toBe(
+      '<p>正文</p>' +
+        stored(page, 'article-3.svg') +
+        '<p>说明</p>' +
+        stored(page, 'article-2.svg') +
+        stored(page, 'article-1.svg'),
+    )
+  })
+
+  test('Ctrl+U underlines, as the underline tool does', async ({ page, stub }) => {
+    const { screen, body } = await open(page, stub)
+    await body.pressSequentially('先')
+    await page.keyboard.press('Control+u')
+    await tool(screen, '更多').click()
+    await expect(tool(screen, '下划线')).toHaveAttribute('aria-pressed', 'true')
+    await page.keyboard.type('划线')
+    await page.keyboard.press('Control+u')
+    await page.keyboard.type('后')
+    expect(await publish(page, stub, screen)).toBe('<p>先<ins>划线</ins>后</p>')
+  })
+
   test('pasted content brings its text and no pictures', async ({ page, stub }) => {
     const { screen, body } = await open(page, stub)
     await body.pressSequentially('转载：')
@@ -392,7 +566,8 @@ test.describe('the body editor, step after step', () => {
       data.setData(
         'text/html',
         '<p>原文<img src="https://cdn.example.com/pic.jpg">第一句</p>' +
-          '<img src="x"><p><b>第二句</b><img src="file:///C:/Users/a/image001.png"></p>',
+          '<img src="x"><p style="text-align: center;"><img src="https://cdn.example.com/b.jpg"></p>' +
+          '<p><b>第二句</b><img src="file:///C:/Users/a/image001.png"></p>',
       )
       data.setData('text/plain', '原文第一句\n第二句')
       element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }))

@@ -30,7 +30,7 @@ function open(kind: ArticleFormKind, loaded: unknown = draft, held = false) {
   fake.server.on('articleUpdate', { code: 1, msg: '', data: loaded })
   fake.server.on('releaseArticle', { code: 1, msg: '发布成功' })
   fake.server.on('articleUpdateInfo', { code: 1, msg: '修改成功' })
-  if (held) fake.server.hold('articleUpdate')
+  const article = held ? fake.server.hold('articleUpdate') : null
   const page = openPage(() => createArticleFormPage(kind), kind === 'edit' ? { id: '41' } : {})
   // The editor hands its body over later than the call, as the real one does.
   const editor = { body: '', releases: 0 }
@@ -40,7 +40,7 @@ function open(kind: ArticleFormKind, loaded: unknown = draft, held = false) {
       return Promise.resolve().then(() => page.edited({ html: editor.body }))
     },
   })
-  return { page, editor }
+  return { page, editor, article }
 }
 
 const sentKeys = (endpoint: string) => [...fake.server.sent(endpoint)[0].params.keys()]
@@ -136,6 +136,26 @@ describe('publish and edit screens', () => {
     await page.confirm()
     await flush()
     expect(fake.server.sent('articleUpdateInfo')).toHaveLength(1)
+  })
+
+  it('what the user changed before the article arrived stays; the rest is filled', async () => {
+    const { page, article } = open('edit', draft, true)
+    await flush()
+    page.editTitle('我先写的标题')
+    page.chooseCategory('5')
+    fake.server.onUpload(() => ({ status: 200, body: JSON.stringify({ key: 'velmora/c9.jpg' }) }))
+    await page.coverCropped(new File(['c'], 'cover.jpg', { type: 'image/jpeg' }))
+    article!.release({ code: 1, msg: '', data: draft })
+    await flush()
+    expect(page.state.form).toEqual({
+      id: '41',
+      title: '我先写的标题',
+      image: `${settings.imageBase}/velmora/c9.jpg`,
+      category_id: '5',
+      category_name: '项目推荐',
+      body: draft.content,
+    })
+    expect(page.state.ready).toBe(true)
   })
 
   it('before the article has loaded, confirming sends nothing', async () => {

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { CategoryRecord } from '@/api/article'
 import type { ArticleDraft, EditedBody } from '@/api/publish'
 import { fetchUser } from '@/api/user'
+import { lateFill } from '@/utils/lateFill'
 import { latestOnly } from '@/utils/latest'
 import { fetchUploadToken, storeUploadUrl, uploadPicture } from '@/kit/upload'
 import { isRecord, listOf, shown } from '@/utils/values'
@@ -112,6 +113,8 @@ export function createArticleFormPage(kind: ArticleFormKind) {
     ready: !table.waitsForArticle,
     pickerOpen: false,
   })
+  /** What the user changed before "articleUpdate" answered stays. */
+  const form = lateFill(state.form)
   let editor: EditorHandle | null = null
   let handedOver = false
 
@@ -131,7 +134,7 @@ export function createArticleFormPage(kind: ArticleFormKind) {
       void get<Partial<ArticleDraft>>('articleUpdate', { id: query.id }).then((res) => {
         if (res.code !== 1) return
         const draft: Record<string, unknown> = isRecord(res.data) ? res.data : {}
-        Object.assign(state.form, {
+        form.fill({
           id: shown(draft.id),
           title: shown(draft.title),
           image: shown(draft.image),
@@ -164,8 +167,12 @@ export function createArticleFormPage(kind: ArticleFormKind) {
     state.pickerOpen = false
     const chosen = state.categories.find((c) => shown(c.id) === shown(id) && shown(id) !== '')
     if (!chosen) return
-    state.form.category_id = shown(chosen.id)
-    state.form.category_name = shown(chosen.name)
+    form.edit('category_id', shown(chosen.id))
+    form.edit('category_name', shown(chosen.name))
+  }
+
+  function editTitle(text: string) {
+    form.edit('title', text)
   }
 
   async function coverCropped(file: Blob) {
@@ -174,7 +181,7 @@ export function createArticleFormPage(kind: ArticleFormKind) {
     const address = await uploadPicture(file, state.uploadToken, 'both')
     if (!check()) return
     if (address === null) return ui.toast('上传失败')
-    state.form.image = address
+    form.edit('image', address)
     ui.toast('保存成功', { icon: 'success' })
   }
 
@@ -207,6 +214,7 @@ export function createArticleFormPage(kind: ArticleFormKind) {
     onShow,
     openCategories,
     chooseCategory,
+    editTitle,
     coverCropped,
     bindEditor,
     confirm,

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { fetchUser, type UserRecord } from '@/api/user'
 import { typingLimit } from '@/utils/fieldText'
+import { lateFill } from '@/utils/lateFill'
 import { shown } from '@/utils/values'
 import { ui } from '@/platform'
 import { oneAtATime } from '@/utils/oneAtATime'
@@ -70,18 +71,16 @@ export function createContactFormPage(kind: ContactKind) {
   })
 
   /** Fields the user has changed: a late fill leaves them as typed. */
-  const edited = new Set<ContactField>()
+  const values = lateFill(state.values)
 
   function onLoad() {
     void fetchUser().then((info) => {
-      for (const { field } of form.inputs)
-        if (!edited.has(field)) state.values[field] = shown(info[field])
+      values.fill(Object.fromEntries(form.inputs.map(({ field }) => [field, shown(info[field])])))
     })
   }
 
   function edit(field: ContactField, text: string) {
-    edited.add(field)
-    state.values[field] = text
+    values.edit(field, text)
   }
 
   /** A saved value longer than the typing limit stays whole: the limit holds for typing only. */

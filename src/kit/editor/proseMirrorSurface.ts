@@ -1,6 +1,7 @@
-// The editing surface in the page itself (no frame), on ProseMirror, with just the nodes and marks
-// the tools make: a loaded body keeps its text, and markup no tool makes (lists, links, quotes)
-// reads as plain paragraphs. The surface's rules live in the editor's style sheet.
+// The editing surface in the page itself (no frame), on ProseMirror. Its nodes and marks are
+// the tools' and what bodies written elsewhere hold (lists, quotes, links, every heading level,
+// tables, underline and strike), so a loaded body keeps its shape once edited; a body left as
+// loaded goes back as it came. The surface's rules live in the editor's style sheet.
 import {
   baseKeymap,
   chainCommands,
@@ -10,6 +11,7 @@ import {
   splitBlockAs,
   toggleMark,
 } from 'prosemirror-commands'
+import { GapCursor, gapCursor } from 'prosemirror-gapcursor'
 import { history, redo, undo } from 'prosemirror-history'
 import { keymap } from 'prosemirror-keymap'
 import {
@@ -17,10 +19,11 @@ import {
   DOMSerializer,
   Schema,
   type Attrs,
+  type DOMOutputSpec,
   type MarkType,
   type Node as BodyNode,
-  type NodeSpec,
 } from 'prosemirror-model'
+import { splitListItem } from 'prosemirror-schema-list'
 import {
   EditorState,
   Plugin,
@@ -29,38 +32,141 @@ import {
   type Transaction,
 } from 'prosemirror-state'
 import { Decoration, DecorationSet, EditorView } from 'prosemirror-view'
+import { isWebAddress } from '@/platform'
 import type { EditingSurface, Format, Formats } from './surface'
 
 const alignments = ['left', 'center', 'right', 'justify']
+const alignOf = (dom: HTMLElement) =>
+  alignments.includes(dom.style.textAlign) ? dom.style.textAlign : null
+const alignStyle = (node: BodyNode) =>
+  node.attrs.textAlign ? { style: `text-align: ${node.attrs.textAlign};` } : {}
 
 /** Paragraphs and headings carry their alignment, as `style="text-align: …;"`. */
-const aligned = (tag: string, attrs: Attrs = {}): NodeSpec => ({
-  group: 'block',
-  content: 'inline*',
-  attrs: { ...attrs, textAlign: { default: null } },
-  parseDOM: [
-    {
-      tag,
-      getAttrs: (dom: HTMLElement) => {
-        const align = dom.style.textAlign
-        return { textAlign: alignments.includes(align) ? align : null }
-      },
-    },
-  ],
-  toDOM: (node) => [
-    tag,
-    node.attrs.textAlign ? { style: `text-align: ${node.attrs.textAlign};` } : {},
-    0,
-  ],
+const alignAttrs = (dom: HTMLElement) => ({ textAlign: alignOf(dom) })
+
+/** A paragraph that holds nothing but pictures (as other editors write a picture line). */
+function picturesOnly(dom: HTMLElement): boolean {
+  let pictures = 0
+  for (const child of dom.childNodes) {
+    if (child.nodeName === 'IMG') pictures++
+    else if (child.nodeType !== 3 || !/^[ \t\r\n\f]*$/.test(child.textContent ?? '')) return false
+  }
+  return pictures > 0
+}
+
+/** A cell's span, 1 unless a larger whole number is given. */
+const span = (dom: HTMLElement, name: string) => {
+  const value = Number(dom.getAttribute(name) ?? 1)
+  return Number.isInteger(value) && value > 1 ? value : 1
+}
+
+const cellSpec = (header: boolean) => ({
+  tag: header ? 'th' : 'td',
+  getAttrs: (dom: HTMLElement) => ({
+    header,
+    colspan: span(dom, 'colspan'),
+    rowspan: span(dom, 'rowspan'),
+  }),
 })
+
+/** A line drawn by style, as the shorthand or its part (browsers answer for either). */
+const decoration = (line: string) =>
+  ['text-decoration', 'text-decoration-line'].map((style) => ({
+    style,
+    getAttrs: (value: string) => value.split(/\s+/).includes(line) && null,
+  }))
 
 function bodySchema(pictureAlt: string) {
   const pictureAttrs = ['src', 'alt', 'title', 'width', 'height'] as const
   return new Schema({
     nodes: {
       doc: { content: 'block+' },
-      paragraph: aligned('p'),
-      heading: { ...aligned('h2', { level: { default: 2 } }), defining: true },
+      // First of the blocks: what text is wrapped in wherever a block is wanted.
+      paragraph: {
+        group: 'block',
+        content: 'inline*',
+        attrs: { textAlign: { default: null } },
+        parseDOM: [
+          // The pictures stand in its place, taking its alignment: no empty line before them.
+          {
+            tag: 'p',
+            skip: true,
+            priority: 60,
+            getAttrs: (dom: HTMLElement) => (picturesOnly(dom) ? null : false),
+          },
+          { tag: 'p', getAttrs: alignAttrs },
+        ],
+        toDOM: (node) => ['p', alignStyle(node), 0],
+      },
+      heading: {
+        group: 'block',
+        content: 'inline*',
+        defining: true,
+        attrs: { level: { default: 2 }, textAlign: { default: null } },
+        parseDOM: [1, 2, 3, 4, 5, 6].map((level) => ({
+          tag: `h${level}`,
+          getAttrs: (dom: HTMLElement) => ({ level, ...alignAttrs(dom) }),
+        })),
+        toDOM: (node) => [`h${node.attrs.level}`, alignStyle(node), 0],
+      },
+      blockquote: {
+        group: 'block',
+        content: 'block+',
+        defining: true,
+        parseDOM: [{ tag: 'blockquote' }],
+        toDOM: () => ['blockquote', 0],
+      },
+      bullet_list: {
+        group: 'block',
+        content: 'list_item+',
+        parseDOM: [{ tag: 'ul' }],
+        toDOM: () => ['ul', 0],
+      },
+      ordered_list: {
+        group: 'block',
+        content: 'list_item+',
+        attrs: { start: { default: 1 } },
+        parseDOM: [
+          {
+            tag: 'ol',
+            getAttrs: (dom: HTMLElement) => {
+              const start = Number(dom.getAttribute('start') ?? 1)
+              return { start: Number.isInteger(start) ? start : 1 }
+            },
+          },
+        ],
+        toDOM: (node) => ['ol', node.attrs.start === 1 ? {} : { start: node.attrs.start }, 0],
+      },
+      list_item: {
+        content: 'block+',
+        defining: true,
+        parseDOM: [{ tag: 'li' }],
+        toDOM: () => ['li', 0],
+      },
+      // A table keeps its cells apart; no tool makes one, so there are no table commands.
+      table: {
+        group: 'block',
+        content: 'table_row+',
+        isolating: true,
+        parseDOM: [{ tag: 'table' }],
+        toDOM: () => ['table', ['tbody', 0]],
+      },
+      table_row: { content: 'table_cell+', parseDOM: [{ tag: 'tr' }], toDOM: () => ['tr', 0] },
+      table_cell: {
+        content: 'block+',
+        // A deletion at a cell's edge does not run two cells together.
+        isolating: true,
+        attrs: { header: { default: false }, colspan: { default: 1 }, rowspan: { default: 1 } },
+        parseDOM: [cellSpec(false), cellSpec(true)],
+        toDOM: (node) => {
+          const { header, colspan, rowspan } = node.attrs
+          const spans = {
+            ...(colspan > 1 ? { colspan } : {}),
+            ...(rowspan > 1 ? { rowspan } : {}),
+          }
+          return [header ? 'th' : 'td', spans, 0]
+        },
+      },
       text: { group: 'inline' },
       hard_break: {
         inline: true,
@@ -80,25 +186,49 @@ function bodySchema(pictureAlt: string) {
           title: { default: null },
           width: { default: null },
           height: { default: null },
+          textAlign: { default: null },
         },
         parseDOM: [
           {
             tag: 'img[src]:not([src^="data:"])',
-            getAttrs: (dom: HTMLElement) => ({
-              ...Object.fromEntries(pictureAttrs.map((name) => [name, dom.getAttribute(name)])),
-              alt: dom.getAttribute('alt') ?? pictureAlt,
-            }),
+            getAttrs: (dom: HTMLElement) => {
+              const line = dom.parentElement
+              return {
+                ...Object.fromEntries(pictureAttrs.map((name) => [name, dom.getAttribute(name)])),
+                alt: dom.getAttribute('alt') ?? pictureAlt,
+                textAlign: line?.nodeName === 'P' && picturesOnly(line) ? alignOf(line) : null,
+              }
+            },
           },
         ],
-        toDOM: (node) => [
-          'img',
-          Object.fromEntries(
-            pictureAttrs.flatMap((n) => (node.attrs[n] ? [[n, node.attrs[n]]] : [])),
-          ),
-        ],
+        toDOM: (node) => {
+          const picture: DOMOutputSpec = [
+            'img',
+            Object.fromEntries(
+              pictureAttrs.flatMap((n) => (node.attrs[n] ? [[n, node.attrs[n]]] : [])),
+            ),
+          ]
+          // An aligned picture is written as it came: on a line of its own.
+          return node.attrs.textAlign ? ['p', alignStyle(node), picture] : picture
+        },
       },
     },
     marks: {
+      // Outermost; only web addresses: any other link is read as its text.
+      link: {
+        attrs: { href: {} },
+        inclusive: false,
+        parseDOM: [
+          {
+            tag: 'a[href]',
+            getAttrs: (dom: HTMLElement) => {
+              const href = dom.getAttribute('href')
+              return isWebAddress(href) ? { href } : false
+            },
+          },
+        ],
+        toDOM: (mark) => ['a', { href: mark.attrs.href }, 0],
+      },
       bold: {
         parseDOM: [
           { tag: 'strong' },
@@ -115,8 +245,22 @@ function bodySchema(pictureAlt: string) {
         parseDOM: [{ tag: 'em' }, { tag: 'i' }, { style: 'font-style=italic' }],
         toDOM: () => ['em', 0],
       },
-      // The inserted-text mark.
-      ins: { parseDOM: [{ tag: 'ins' }], toDOM: () => ['ins', 0] },
+      // The inserted-text mark, the underline tool's; a loaded <u> stays one.
+      ins: {
+        attrs: { tag: { default: 'ins' } },
+        parseDOM: [{ tag: 'ins' }, { tag: 'u', attrs: { tag: 'u' } }, ...decoration('underline')],
+        toDOM: (mark) => [mark.attrs.tag, 0],
+      },
+      strike: {
+        attrs: { tag: { default: 's' } },
+        parseDOM: [
+          { tag: 's' },
+          { tag: 'strike' },
+          { tag: 'del', attrs: { tag: 'del' } },
+          ...decoration('line-through'),
+        ],
+        toDOM: (mark) => [mark.attrs.tag, 0],
+      },
     },
   })
 }
@@ -162,11 +306,18 @@ function formatsOf(state: EditorState): Formats {
   return formats
 }
 
-/** The cursor into the line after `end`, making one where a picture or divider ends the body. */
+/**
+ * The cursor after the block that ends at `end`: into the line after it, or into the gap before
+ * a picture, divider or table that follows (no empty line the writer did not make), or into a
+ * new line where nothing follows (the surface's own, left out of the body).
+ */
 function cursorAfter(tr: Transaction, end: number) {
   const $end = tr.doc.resolve(end)
+  const after = $end.nodeAfter
   if ($end.parent.inlineContent) return tr.setSelection(TextSelection.create(tr.doc, end))
-  if (!$end.nodeAfter?.isTextblock) tr.insert(end, tr.doc.type.schema.nodes.paragraph.create())
+  if (after && (after.isAtom || after.type.spec.isolating))
+    return tr.setSelection(new GapCursor($end))
+  if (!after?.isTextblock) tr.insert(end, tr.doc.type.schema.nodes.paragraph.create())
   return tr.setSelection(TextSelection.create(tr.doc, end + 1))
 }
 
@@ -189,6 +340,9 @@ function insertBlock(state: EditorState, node: BodyNode): Transaction {
 function withoutPictures(html: string): string {
   // An inert document: nothing in it loads or runs.
   const pasted = new DOMParser().parseFromString(html, 'text/html')
+  // A line that held only pictures goes with them, leaving no empty line behind.
+  for (const line of pasted.querySelectorAll<HTMLElement>('p'))
+    if (picturesOnly(line)) line.remove()
   for (const picture of pasted.querySelectorAll('img, picture')) picture.remove()
   return pasted.body.innerHTML
 }
@@ -235,6 +389,16 @@ export function createProseMirrorSurface(
       ? { type: nodes.paragraph, attrs: { textAlign: node.attrs.textAlign ?? null } }
       : { type: node.type, attrs: node.attrs },
   )
+  // Enter on an empty heading leaves an empty line, not an empty heading.
+  const leaveEmptyHeading: Command = (state, dispatch) => {
+    const { $from, empty } = state.selection
+    const block = $from.parent
+    if (!empty || block.type !== nodes.heading || block.content.size > 0) return false
+    const attrs = { textAlign: block.attrs.textAlign }
+    const tr = state.tr.setNodeMarkup($from.before(), nodes.paragraph, attrs)
+    dispatch?.(tr.split($from.pos, 1, [{ type: nodes.paragraph, attrs }]).scrollIntoView())
+    return true
+  }
   const hardBreak: Command = (state, dispatch) => {
     dispatch?.(state.tr.replaceSelectionWith(nodes.hard_break.create()).scrollIntoView())
     return true
@@ -247,10 +411,19 @@ export function createProseMirrorSurface(
       'Mod-y': redo,
       'Mod-b': toggleMark(marks.bold),
       'Mod-i': toggleMark(marks.italic),
+      'Mod-u': toggleMark(marks.ins),
       'Shift-Enter': hardBreak,
-      Enter: chainCommands(newlineInCode, createParagraphNear, liftEmptyBlock, splitKeepingAlign),
+      Enter: chainCommands(
+        newlineInCode,
+        createParagraphNear,
+        leaveEmptyHeading,
+        splitListItem(nodes.list_item),
+        liftEmptyBlock,
+        splitKeepingAlign,
+      ),
     }),
     keymap(baseKeymap),
+    gapCursor(),
     trailingLine(),
     placeholder(options.placeholder),
   ]
@@ -316,6 +489,9 @@ export function createProseMirrorSurface(
     return box.innerHTML
   }
 
+  /** The body as set, and the document it made: while the document is that, the body is. */
+  let loaded = { html: '', doc: view.state.doc }
+
   const surface: EditingSurface = {
     // A fresh state: an undo must not wipe the loaded body.
     setContents(html) {
@@ -323,12 +499,15 @@ export function createProseMirrorSurface(
       view.updateState(EditorState.create({ schema, plugins, doc: parser.parse(body) }))
       // The loaded body may end with a picture: the surface's empty line goes after it.
       view.dispatch(view.state.tr.setMeta('addToHistory', false))
+      loaded = { html, doc: view.state.doc }
     },
-    getContents: () =>
-      Promise.resolve({
-        html: writtenHtml(),
-        text: view.state.doc.textBetween(0, view.state.doc.content.size, '\n\n'),
-      }),
+    getContents: () => {
+      const { doc } = view.state
+      return Promise.resolve({
+        html: doc.eq(loaded.doc) ? loaded.html : writtenHtml(),
+        text: doc.textBetween(0, doc.content.size, '\n\n'),
+      })
+    },
     format: (name, value) => run(commands[name](value)),
     // Without taking the focus: the writer may be in another field by now.
     insertImage(src, alt) {

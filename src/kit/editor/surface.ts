@@ -15,7 +15,10 @@ export interface SurfaceContents {
 export interface EditingSurface {
   /** Replaces the contents; the HTML must already be sanitised. */
   setContents(html: string): void
-  /** Answers later, like the hand-over it serves. */
+  /**
+   * Answers later, like the hand-over it serves. While the body is as set, with the HTML it was
+   * set from: what the surface cannot hold (colours, videos) is not lost to an unchanged body.
+   */
   getContents(): Promise<SurfaceContents>
   /** Marks toggle; "header" takes "H2" or nothing (off), "align" "center", "right" or nothing. */
   format(name: Format, value?: string): void
