@@ -1,0 +1,17 @@
+import { test, openApp } from './fixtures'
+test('probe', async ({ page, stub }) => {
+  await stub.signIn()
+  await openApp(page, '')
+  await page.getByText('提现').first().waitFor()
+  await page.waitForTimeout(1500)
+  const files = await stub.files(/./)
+  const counts = new Map<string, number>()
+  for (const f of files) counts.set(f.file, (counts.get(f.file) ?? 0) + 1)
+  console.log('home', [...counts].filter(([, n]) => n > 1), files.length)
+  await page.getByText('提现').first().click()
+  await page.waitForTimeout(1500)
+  const files2 = await stub.files(/./)
+  const c2 = new Map<string, number>()
+  for (const f of files2) c2.set(f.file, (c2.get(f.file) ?? 0) + 1)
+  console.log('after', [...c2].filter(([, n]) => n > 1), files2.length, files2.slice(files.length).map(f=>f.file+' '+f.status).join('\n'))
+})
