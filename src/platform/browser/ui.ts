@@ -94,6 +94,8 @@ export function dialogAnswer(
   { wanted = () => true, otherwise = () => false }: DialogTurn = {},
 ): Promise<boolean> {
   return inTurn(async () => {
+    // What the answer before this one set off (a screen it opened or closed) has run by now.
+    await new Promise((resolve) => setTimeout(resolve, 0))
     let v: VantCalls
     try {
       v = await vantCalls()
