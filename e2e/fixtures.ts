@@ -23,9 +23,11 @@ export interface Stub {
   ): Promise<LogEntry>
   /**
    * The app's next requests for files under assets/ whose name matches are refused (status 500
-   * unless given, or the connection cut with `abort`); `times` of them, or all until a reset.
+   * unless given, or cut partway through with `abort`); `times` of them, or all until a reset.
    */
   refuseFiles(match: RegExp, options?: Omit<FileRefusal, 'match'>): Promise<void>
+  /** Lifts the refusals made with this `match`: the files are served again. */
+  serveFiles(match: RegExp): Promise<void>
   /** The requests for the app's files under assets/ whose name matches, in arrival order. */
   files(match: RegExp): Promise<FileRequest[]>
   /** A valid token, found under localStorage "token" by the app's first load in each tab. */
@@ -94,6 +96,9 @@ export const test = base.extend<{ stub: Stub }>({
           ),
         async refuseFiles(match, options = {}) {
           await call('POST', 'files', { match: match.source, ...options })
+        },
+        async serveFiles(match) {
+          await call('POST', 'files/serve', { match: match.source })
         },
         files: async (match) =>
           (await call<FileRequest[]>('GET', 'files')).filter((f) => match.test(f.file)),

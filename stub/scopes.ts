@@ -49,6 +49,13 @@ export class Scope {
     this.refusals.push({ ...refusal, pattern: new RegExp(refusal.match), left: refusal.times })
   }
 
+  /** Lifts the refusals made with `match`: those files are served again. */
+  serveFiles(match: string): void {
+    for (let at = this.refusals.length - 1; at >= 0; at--) {
+      if (this.refusals[at].match === match) this.refusals.splice(at, 1)
+    }
+  }
+
   /** The refusal that the next request for `file` meets, if any; a counted one is used up. */
   takeRefusal(file: string): FileRefusal | undefined {
     const at = this.refusals.findIndex((r) => r.pattern.test(file))

@@ -224,8 +224,15 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
     refused.add(request)
     scope.files.push({ file, status: refusal.abort ? 0 : (refusal.status ?? 500), at: Date.now() })
     if (refusal.abort) {
+      // Cut partway through the file: a connection closed before any answer would be sent
+      // again by the browser on its own, a cut answer is not.
       reply.hijack()
-      request.raw.socket.destroy()
+      reply.raw.writeHead(200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'content-length': '4096',
+        'cache-control': 'no-store',
+      })
+      reply.raw.write('/* cut */', () => request.raw.socket.destroy())
       return reply
     }
     return reply
@@ -317,6 +324,13 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
         const refusal = parseRefusal(request.body)
         if (typeof refusal === 'string') return reply.code(400).send({ error: refusal })
         scopes.get(scopeOf(request)).refuseFiles(refusal)
+        return { ok: true }
+      })
+      control.post('/files/serve', async (request, reply) => {
+        const match = (request.body as { match?: unknown } | null)?.match
+        if (typeof match !== 'string')
+          return reply.code(400).send({ error: 'match: the refusal’s' })
+        scopes.get(scopeOf(request)).serveFiles(match)
         return { ok: true }
       })
       control.get('/files', async (request) => scopes.get(scopeOf(request)).files)

@@ -74,7 +74,7 @@ export interface ReplyOverride {
 export interface FileRefusal {
   /** A regular expression (its source) that the file's name under assets/ must match. */
   match: string
-  /** Answered with this status (500 unless given), or the connection is cut with `abort`. */
+  /** Answered with this status (500 unless given), or cut partway through with `abort`. */
   status?: number
   abort?: boolean
   /** Refuses this many requests, then serves again; without it, until a reset. */
@@ -85,7 +85,7 @@ export interface FileRefusal {
 export interface FileRequest {
   /** The file's name under assets/. */
   file: string
-  /** As answered: 200 served, the refusal's status, or 0 for a cut connection. */
+  /** As answered: 200 served, the refusal's status, or 0 for a cut answer. */
   status: number
   at: number
 }

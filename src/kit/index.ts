@@ -1,7 +1,8 @@
 // The second kit: our own controls that Vant lacks, installed after Vant for every screen.
 import type { App } from 'vue'
 import CountDown from './CountDown.vue'
-import { LazyActionSheet, LazyOverlay, lazyComponent } from './onDemand'
+import { lazyComponent } from './lazyComponent'
+import { LazyActionSheet, LazyOverlay } from './onDemand'
 
 export const secondKit = {
   install(app: App) {

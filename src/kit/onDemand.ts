@@ -2,67 +2,9 @@
 // their first showing instead of with the screen, keeping the screen's first load small. Registered
 // app-wide (src/kit/index.ts), so this module rides in the start-up file rather than adding one
 // more file to each first load. Each is a layer of its screen: a back press closes it alone.
-import {
-  defineComponent,
-  h,
-  onBeforeUpdate,
-  ref,
-  shallowRef,
-  watchEffect,
-  type Component,
-  type Ref,
-} from 'vue'
-import { ui } from '@/platform'
-import { failureOf, failureText, loadOnce } from '@/utils/loadOnce'
+import { defineComponent, h, ref, watchEffect, type Ref } from 'vue'
 import { useBackLayer } from './backLayer'
-
-/**
- * A control whose code loads when it is first drawn, in place of Vue's `defineAsyncComponent`,
- * which keeps a failed load for good. A failed load says so (once, until a load works again) and
- * the control emits `loadFailed`; it loads again when drawn anew, or when its props change (one
- * that takes `show`: when it is shown again).
- */
-export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
-  let failedLast = false
-  const once = loadOnce(() =>
-    load().then(
-      (m) => {
-        failedLast = false
-        return m.default
-      },
-      (error: unknown) => {
-        if (!failedLast) ui.toast(failureText[failureOf(error)])
-        failedLast = true
-        throw error
-      },
-    ),
-  )
-  let loaded: Component | undefined
-  return defineComponent({
-    name: 'LazyControl',
-    inheritAttrs: false,
-    emits: ['loadFailed'],
-    setup(_props, { attrs, slots, emit }) {
-      const control = shallowRef(loaded)
-      let failed = false
-      function attempt() {
-        failed = false
-        once().then(
-          (c) => (control.value = loaded = c),
-          () => {
-            failed = true
-            emit('loadFailed')
-          },
-        )
-      }
-      if (!loaded) attempt()
-      onBeforeUpdate(() => {
-        if (failed && (!('show' in attrs) || attrs.show)) attempt()
-      })
-      return () => (control.value ? h(control.value, { ...attrs }, slots) : null)
-    },
-  }) as unknown as T
-}
+import { lazyComponent } from './lazyComponent'
 
 /**
  * The control, shown while `show`: a back press asks to close it (`update:show` with false), as

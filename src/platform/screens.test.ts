@@ -59,7 +59,8 @@ describe('a question of a screen that has been left', () => {
   const deleter = () => ({
     async remove() {
       await get('myArticle')
-      if (await ui.confirm({ title: '温馨提醒', content: '是否删除该文章' })) await post('delArticle')
+      if (await ui.confirm({ title: '温馨提醒', content: '是否删除该文章' }))
+        await post('delArticle')
     },
   })
 

@@ -8,7 +8,7 @@ const messages: string[] = []
 const vant = vi.hoisted(() => ({
   failing: 0,
   loads: 0,
-  serve: (): unknown => undefined,
+  serve: (): Record<string, unknown> => ({}),
 }))
 vant.serve = () => {
   vant.loads++
@@ -91,27 +91,30 @@ describe('a confirmation waiting its turn', () => {
   it.each([
     ['covered by another screen', () => pageStack.navigateTo('/pages/hope/hope')],
     ['closed', () => pageStack.navigateBack()],
-  ])('whose screen was left before its turn (%s) answers false and shows nothing', async (_, leave) => {
-    pageStack.reLaunch('/pages/indexs/index')
-    pageStack.navigateTo(screenA)
-    const a = pageStack.top()!
-    pageStack.enter(a)
-    const first = browserUi.confirm({ content: '是否确定提交' })
-    const second = browserUi.confirm({ content: '是否删除该文章' })
-    await settle()
-    expect(shown.map((d) => d.message)).toEqual(['是否确定提交'])
-    // The first one's confirm leads the screen away, before the second's turn.
-    void first.then(() => {
+  ])(
+    'whose screen was left before its turn (%s) answers false and shows nothing',
+    async (_, leave) => {
+      pageStack.reLaunch('/pages/indexs/index')
+      pageStack.navigateTo(screenA)
+      const a = pageStack.top()!
       pageStack.enter(a)
-      leave()
-    })
-    shown[0].answer(true)
-    expect(await first).toBe(true)
-    expect(await second).toBe(false)
-    await settle()
-    expect(shown.map((d) => d.message)).toEqual(['是否确定提交'])
-    expect(pageStack.top()).not.toBe(a)
-  })
+      const first = browserUi.confirm({ content: '是否确定提交' })
+      const second = browserUi.confirm({ content: '是否删除该文章' })
+      await settle()
+      expect(shown.map((d) => d.message)).toEqual(['是否确定提交'])
+      // The first one's confirm leads the screen away, before the second's turn.
+      void first.then(() => {
+        pageStack.enter(a)
+        leave()
+      })
+      shown[0].answer(true)
+      expect(await first).toBe(true)
+      expect(await second).toBe(false)
+      await settle()
+      expect(shown.map((d) => d.message)).toEqual(['是否确定提交'])
+      expect(pageStack.top()).not.toBe(a)
+    },
+  )
 
   it('whose screen is still in front shows when its turn comes', async () => {
     pageStack.reLaunch(screenA)
@@ -182,18 +185,21 @@ describe("Vant's calls that did not load", () => {
   it.each([
     [true, true],
     [false, false],
-  ])('a confirmation is still asked, in the browser’s own dialog (answered %s)', async (yes, answer) => {
-    vant.failing = 1
-    const ask = vi.fn(() => yes)
-    vi.stubGlobal('confirm', ask)
-    expect(await browserUi.confirm({ title: '温馨提醒', content: '是否确定发布' })).toBe(answer)
-    expect(ask).toHaveBeenCalledWith('温馨提醒\n是否确定发布')
-    expect(shown).toEqual([])
-    // Online again: the next one is Vant's.
-    const next = browserUi.confirm({ content: '是否确定修改' })
-    await settle()
-    expect(shown.map((d) => d.message)).toEqual(['是否确定修改'])
-    shown[0].answer(true)
-    expect(await next).toBe(true)
-  })
+  ])(
+    'a confirmation is still asked, in the browser’s own dialog (answered %s)',
+    async (yes, answer) => {
+      vant.failing = 1
+      const ask = vi.fn(() => yes)
+      vi.stubGlobal('confirm', ask)
+      expect(await browserUi.confirm({ title: '温馨提醒', content: '是否确定发布' })).toBe(answer)
+      expect(ask).toHaveBeenCalledWith('温馨提醒\n是否确定发布')
+      expect(shown).toEqual([])
+      // Online again: the next one is Vant's.
+      const next = browserUi.confirm({ content: '是否确定修改' })
+      await settle()
+      expect(shown.map((d) => d.message)).toEqual(['是否确定修改'])
+      shown[0].answer(true)
+      expect(await next).toBe(true)
+    },
+  )
 })
