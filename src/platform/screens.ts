@@ -65,8 +65,8 @@ function screenIndicator(ui: UiApi, stack: PageStack): UiApi {
   })
   return {
     ...ui,
-    // A question of a screen that has been left (covered or closed) is not put over another;
-    // the browser's dialogs, which wait their turn, ask again when the turn comes.
+    // A question of a screen that has been left (covered or closed) is not put over another.
+    // The browser's dialogs wait their turn: they look again when it comes.
     confirm(options) {
       const asker = stack.acting()
       return asker && asker !== stack.top() ? Promise.resolve(false) : ui.confirm(options)
