@@ -80,6 +80,12 @@ export default tseslint.config(
               importNames: barePopups.map(pascal).map((name) => name.replace(/^Van/, '')),
               message: 'Popups come from src/kit/layer/, where each is a back layer.',
             },
+            {
+              name: 'vue',
+              importNames: ['defineAsyncComponent'],
+              message:
+                'It keeps a failed load for good: use lazyComponent (src/kit/lazyComponent.ts).',
+            },
           ],
           patterns: [
             {

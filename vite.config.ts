@@ -10,6 +10,7 @@ import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import { compression } from 'vite-plugin-compression2'
 import { visualizer } from 'rollup-plugin-visualizer'
 import type { PluginCreator } from 'postcss'
+import { freshImports, withOwnChunk } from './scripts/freshImports.ts'
 import { securityPolicy } from './scripts/policy.ts'
 
 // .env.example holds the working local defaults; a real .env or the environment overrides them.
@@ -75,11 +76,11 @@ function entryScreenEarly(view: string, hashes: RegExp, others: string): VitePlu
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
       const filesOf = (module: string) => {
         const start = chunks.find((c) => c.facadeModuleId?.endsWith(module))
-        const files = new Map<string, 'modulepreload' | 'style'>()
+        const files = new Map<string, 'script' | 'style'>()
         const visit = (name: string) => {
           const chunk = chunks.find((c) => c.fileName === name)
           if (!chunk || chunk.isEntry || files.has(name)) return
-          files.set(name, 'modulepreload')
+          files.set(name, 'script')
           for (const css of chunk.viteMetadata?.importedCss ?? []) files.set(css, 'style')
           chunk.imports.forEach(visit)
         }
@@ -89,11 +90,13 @@ function entryScreenEarly(view: string, hashes: RegExp, others: string): VitePlu
       const home = filesOf(view)
       if (home === '[]') return
       // Another screen named in the address: the screen map it is opened through.
+      // Scripts as plain requests into the HTTP cache, not module preloads: a module preload that
+      // fails stays failed for the page's life, and the screen's own load could never succeed.
       const code =
         `for (const [href, kind] of ${hashes}.test(location.hash) ? ${home} : ${filesOf(others)}) {` +
+        `if (kind === 'script') { fetch(href).then((r) => r.arrayBuffer()).catch(() => {}); continue }` +
         `const l = document.createElement('link'); l.crossOrigin = ''; l.href = href;` +
-        `if (kind === 'style') { l.rel = 'preload'; l.as = 'style' } else l.rel = kind;` +
-        `document.head.appendChild(l) }\n`
+        `l.rel = 'preload'; l.as = 'style'; document.head.appendChild(l) }\n`
       // A file of its own, not an inline script: the content security policy runs none.
       script = `assets/early-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName: script, source: code })
@@ -122,6 +125,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       iconFontAsFile(),
       vue(),
+      freshImports(),
       entryScreenEarly(
         'src/pages/indexs/index.vue',
         /^(#\/?(pages\/indexs\/index([?].*)?)?)?$/,
@@ -160,7 +164,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       // A browser without module preloading still loads every module, a little later: not worth
       // the polyfill on every first visit.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: withOwnChunk },
     },
     test: {
       environment: 'happy-dom',

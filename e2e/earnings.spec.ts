@@ -285,7 +285,19 @@ test.describe('lucky wheel', () => {
       await screen.getByRole('button', { name: opener }).click()
       const dialog = page.getByRole('dialog', { name: title })
       await dialog.getByPlaceholder('请输入兑换码').fill(code)
-      if (i === 0) expect(await seriousViolations(page)).toEqual([])
+      if (i === 0) {
+        // Colours are read once the dialog has faded in, not halfway (the wheel's own
+        // animations run on for good: only the dialog's are waited for).
+        await page
+          .locator('.van-overlay')
+          .filter({ has: dialog })
+          .evaluate((el) =>
+            Promise.all(
+              el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)),
+            ),
+          )
+        expect(await seriousViolations(page)).toEqual([])
+      }
       await dialog.getByRole('button', { name: '确定兑换' }).click()
       expect((await stub.waitFor(endpoint)).fields.code).toBe(code)
       await expect(dialog).toBeHidden()

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
-import type { LogEntry, ReplyOverride } from '../stub/types'
+import type { FileRefusal, FileRequest, LogEntry, ReplyOverride } from '../stub/types'
 
 export { expect }
-export type { LogEntry }
+export type { FileRequest, LogEntry }
 
 export type ReplyOptions = Omit<ReplyOverride, 'endpoint'>
 
@@ -21,6 +21,15 @@ export interface Stub {
     predicate?: (entry: LogEntry) => boolean,
     options?: { timeout?: number },
   ): Promise<LogEntry>
+  /**
+   * The app's next requests for files under assets/ whose name matches are refused (status 500
+   * unless given, or cut partway through with `abort`); `times` of them, or all until a reset.
+   */
+  refuseFiles(match: RegExp, options?: Omit<FileRefusal, 'match'>): Promise<void>
+  /** Lifts the refusals made with this `match`: the files are served again. */
+  serveFiles(match: RegExp): Promise<void>
+  /** The requests for the app's files under assets/ whose name matches, in arrival order. */
+  files(match: RegExp): Promise<FileRequest[]>
   /** A valid token, found under localStorage "token" by the app's first load in each tab. */
   signIn(): Promise<string>
   reset(): Promise<void>
@@ -85,6 +94,14 @@ export const test = base.extend<{ stub: Stub }>({
             },
             { box: true },
           ),
+        async refuseFiles(match, options = {}) {
+          await call('POST', 'files', { match: match.source, ...options })
+        },
+        async serveFiles(match) {
+          await call('POST', 'files/serve', { match: match.source })
+        },
+        files: async (match) =>
+          (await call<FileRequest[]>('GET', 'files')).filter((f) => match.test(f.file)),
         async signIn() {
           const { token } = await call<{ token: string }>('POST', 'token')
           // Seeded once per tab, so that a log-out in the test stays logged out on reload.

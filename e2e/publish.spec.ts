@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, openApp, test, type LogEntry, type Stub } from './fixtures'
 import { screenAt as at } from './screens'
@@ -585,17 +585,24 @@ test('a cropper that cannot load says so, and the next pick crops', async ({ pag
   await openApp(page, '/pages/address/address')
   const screen = at(page, 'pages/address/address')
   await expect(screen).toBeVisible()
-  const lost = (route: Route) => route.abort()
-  await page.route(/\/assets\/cropper-[^/]+\.js$/, lost)
+  // A moment offline: the cropper's file is cut off, then served again.
+  const cropperFile = /^cropper-[\w-]+\.js$/
+  await stub.refuseFiles(cropperFile, { abort: true })
   const pickCover = () => screen.getByRole('button', { name: '选择图片' }).click()
   await choose(page, pickCover, [[page, 'cover.png', '#3a7bd5']])
   await expect(page.locator('.van-toast')).toContainText('加载失败，请重试')
   const crop = page.getByRole('dialog', { name: '裁剪封面' })
   await expect(crop).toBeHidden()
 
-  await page.unroute(/\/assets\/cropper-[^/]+\.js$/, lost)
+  await stub.serveFiles(cropperFile)
+  const refused = (await stub.files(cropperFile)).length
   await choose(page, pickCover, [[page, 'cover.png', '#3a7bd5']])
   await expect(crop.locator('.cropper-crop-box')).toBeVisible()
+  // The second pick asked for the file again, and got it.
+  expect((await stub.files(cropperFile)).map((f) => f.status)).toEqual([
+    ...Array(refused).fill(0),
+    200,
+  ])
   await crop.getByRole('button', { name: '确定' }).click()
   await stub.waitFor('store/upload')
   await expect(screen.getByAltText('封面图')).toHaveAttribute('src', stored)

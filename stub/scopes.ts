@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { LogEntry, ReplyOverride } from './types'
+import type { FileRefusal, FileRequest, LogEntry, ReplyOverride } from './types'
 
 export const hex = (bytes: number): string => randomBytes(bytes).toString('hex')
 
@@ -10,6 +10,8 @@ export class Scope {
   readonly tokens = new Set<string>()
   readonly codes = new Set<string>()
   readonly log: LogEntry[] = []
+  readonly files: FileRequest[] = []
+  private readonly refusals: (FileRefusal & { pattern: RegExp; left?: number })[] = []
   state: Record<string, unknown> = {}
   // Replies with `times` are used up first, in the order given; then the latest standing reply.
   private readonly timed = new Map<string, Queued[]>()
@@ -41,6 +43,26 @@ export class Scope {
     const queue = this.timed.get(override.endpoint) ?? []
     queue.push({ ...override, left: override.times })
     this.timed.set(override.endpoint, queue)
+  }
+
+  refuseFiles(refusal: FileRefusal): void {
+    this.refusals.push({ ...refusal, pattern: new RegExp(refusal.match), left: refusal.times })
+  }
+
+  /** Lifts the refusals made with `match`: those files are served again. */
+  serveFiles(match: string): void {
+    for (let at = this.refusals.length - 1; at >= 0; at--) {
+      if (this.refusals[at].match === match) this.refusals.splice(at, 1)
+    }
+  }
+
+  /** The refusal that the next request for `file` meets, if any; a counted one is used up. */
+  takeRefusal(file: string): FileRefusal | undefined {
+    const at = this.refusals.findIndex((r) => r.pattern.test(file))
+    const refusal = this.refusals[at]
+    if (!refusal) return undefined
+    if (refusal.left !== undefined && --refusal.left <= 0) this.refusals.splice(at, 1)
+    return refusal
   }
 
   takeOverride(endpoint: string): ReplyOverride | undefined {

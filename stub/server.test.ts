@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildStub } from './server'
-import type { LogEntry } from './types'
+import type { FileRequest, LogEntry } from './types'
 
 let app: FastifyInstance
 beforeEach(() => {
@@ -352,6 +352,54 @@ describe('the built app', () => {
     const res = await site.inject({ url: '/assets/index-abc123.js' })
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.body).toContain('velmora')
+  })
+
+  describe("a test's refusal of the app's files", () => {
+    const file = (scope: string) =>
+      site.inject({ url: '/assets/index-abc123.js', headers: inScope(scope) })
+    const refuse = (scope: string, payload: object) =>
+      site.inject({ method: 'POST', url: `/__stub/files?scope=${scope}`, payload })
+    const requests = async (scope: string): Promise<FileRequest[]> =>
+      (await site.inject({ url: `/__stub/files?scope=${scope}` })).json()
+
+    it('answers in the file’s place as many times as asked, in its scope alone; each request is recorded', async () => {
+      await refuse('a', { match: '^index-', status: 503, times: 2 })
+      expect((await file('b')).statusCode).toBe(200)
+      const refused = await file('a')
+      expect(refused.statusCode).toBe(503)
+      expect(refused.headers['cache-control']).toBe('no-store')
+      expect((await file('a')).statusCode).toBe(503)
+      expect((await file('a')).statusCode).toBe(200)
+      expect((await requests('a')).map((r) => [r.file, r.status])).toEqual([
+        ['index-abc123.js', 503],
+        ['index-abc123.js', 503],
+        ['index-abc123.js', 200],
+      ])
+      expect((await requests('b')).map((r) => r.status)).toEqual([200])
+    })
+
+    it('stands until the files are served again', async () => {
+      await refuse('a', { match: '\\.js$', status: 404 })
+      for (let i = 0; i < 3; i++) expect((await file('a')).statusCode).toBe(404)
+      await site.inject({
+        method: 'POST',
+        url: '/__stub/files/serve?scope=a',
+        payload: { match: '\\.js$' },
+      })
+      expect((await file('a')).statusCode).toBe(200)
+    })
+
+    it.each([
+      [{}, 'match'],
+      [{ match: '(' }, 'match'],
+      [{ match: 'x', status: 200 }, 'status'],
+      [{ match: 'x', times: 0 }, 'times'],
+      [{ match: 'x', cut: true }, 'unknown'],
+    ])('refuses a malformed refusal %j', async (payload, word) => {
+      const res = await refuse('a', payload)
+      expect(res.statusCode).toBe(400)
+      expect(res.json().error).toContain(word)
+    })
   })
 
   it.each(['/', '/index.html'])('has %s checked again at every visit', async (url) => {

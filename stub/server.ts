@@ -24,6 +24,7 @@ import { ObjectStore, typeOfName } from './store'
 import type {
   Answer,
   Envelope,
+  FileRefusal,
   Fields,
   LogEntry,
   ReplyOverride,
@@ -152,6 +153,25 @@ function parseOverride(body: unknown): ReplyOverride | string {
   return { ...o, endpoint: endpointKey(o.endpoint) } as ReplyOverride
 }
 
+function parseRefusal(body: unknown): FileRefusal | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'expected a JSON object'
+  const o = body as Record<string, unknown>
+  const unknown = Object.keys(o).filter((k) => !['match', 'status', 'abort', 'times'].includes(k))
+  if (unknown.length) return `unknown field(s): ${unknown.join(', ')}`
+  if (typeof o.match !== 'string' || !o.match) return 'match: a regular expression is needed'
+  try {
+    new RegExp(o.match)
+  } catch {
+    return 'match: not a regular expression'
+  }
+  const int = (v: unknown, min: number, max: number) =>
+    v === undefined || (Number.isInteger(v) && (v as number) >= min && (v as number) <= max)
+  if (!int(o.status, 400, 599)) return 'status: an HTTP error status'
+  if (!int(o.times, 1, Infinity)) return 'times: a whole number from 1'
+  if (o.abort !== undefined && typeof o.abort !== 'boolean') return 'abort: true or false'
+  return o as unknown as FileRefusal
+}
+
 /** Hashed build files never change under their name; the page that names them must never go stale. */
 function cacheControlOf(dist: string, file: string): string {
   const where = path.relative(dist, file).split(path.sep)
@@ -188,6 +208,43 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
   // The app may be served from elsewhere (vite dev server); its requests are all "simple" ones.
   app.addHook('onRequest', async (request, reply) => {
     if (/^\/(apis|store)\//.test(request.url)) reply.header('access-control-allow-origin', '*')
+  })
+
+  // The app's files under assets/: each request is recorded in its scope, and a test's refusal
+  // answers in place of the file.
+  const assetOf = (request: FastifyRequest) =>
+    request.method === 'GET' ? /^\/assets\/([^/?#]+)/.exec(request.url)?.[1] : undefined
+  const refused = new WeakSet<FastifyRequest>()
+  app.addHook('onRequest', async (request, reply) => {
+    const file = assetOf(request)
+    if (!file) return
+    const scope = scopes.get(scopeId(request))
+    const refusal = scope.takeRefusal(file)
+    if (!refusal) return
+    refused.add(request)
+    scope.files.push({ file, status: refusal.abort ? 0 : (refusal.status ?? 500), at: Date.now() })
+    if (refusal.abort) {
+      // Cut partway through the file: a connection closed before any answer would be sent
+      // again by the browser on its own, a cut answer is not.
+      reply.hijack()
+      reply.raw.writeHead(200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'content-length': '4096',
+        'cache-control': 'no-store',
+      })
+      reply.raw.write('/* cut */', () => request.raw.socket.destroy())
+      return reply
+    }
+    return reply
+      .code(refusal.status ?? 500)
+      .header('cache-control', 'no-store')
+      .type('text/plain; charset=utf-8')
+      .send('refused by the test')
+  })
+  app.addHook('onResponse', async (request, reply) => {
+    const file = assetOf(request)
+    if (!file || refused.has(request)) return
+    scopes.get(scopeId(request)).files.push({ file, status: reply.statusCode, at: Date.now() })
   })
 
   /** A test's override, when there is one, stands in for the normal answer. */
@@ -263,6 +320,20 @@ export function buildStub(options: StubOptions = {}): FastifyInstance {
         return { ok: true }
       })
       control.get('/log', async (request) => scopes.get(scopeOf(request)).log)
+      control.post('/files', async (request, reply) => {
+        const refusal = parseRefusal(request.body)
+        if (typeof refusal === 'string') return reply.code(400).send({ error: refusal })
+        scopes.get(scopeOf(request)).refuseFiles(refusal)
+        return { ok: true }
+      })
+      control.post('/files/serve', async (request, reply) => {
+        const match = (request.body as { match?: unknown } | null)?.match
+        if (typeof match !== 'string')
+          return reply.code(400).send({ error: 'match: the refusal’s' })
+        scopes.get(scopeOf(request)).serveFiles(match)
+        return { ok: true }
+      })
+      control.get('/files', async (request) => scopes.get(scopeOf(request)).files)
       control.post('/reset', async (request) => {
         scopes.reset(scopeOf(request))
         return { ok: true }

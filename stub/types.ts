@@ -70,6 +70,26 @@ export interface ReplyOverride {
   times?: number
 }
 
+/** Body of `POST /__stub/files`: the app's next requests for matching files are refused. */
+export interface FileRefusal {
+  /** A regular expression (its source) that the file's name under assets/ must match. */
+  match: string
+  /** Answered with this status (500 unless given), or cut partway through with `abort`. */
+  status?: number
+  abort?: boolean
+  /** Refuses this many requests, then serves again; without it, until a reset. */
+  times?: number
+}
+
+/** One entry of `GET /__stub/files`: a request for one of the app's files under assets/. */
+export interface FileRequest {
+  /** The file's name under assets/. */
+  file: string
+  /** As answered: 200 served, the refusal's status, or 0 for a cut answer. */
+  status: number
+  at: number
+}
+
 /** One entry of `GET /__stub/log`. */
 export interface LogEntry {
   method: string

@@ -1,6 +1,7 @@
 // The second kit: our own controls that Vant lacks, installed after Vant for every screen.
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
 import CountDown from './CountDown.vue'
+import { lazyComponent } from './lazyComponent'
 import { LazyActionSheet, LazyOverlay } from './onDemand'
 
 export const secondKit = {
@@ -9,11 +10,11 @@ export const secondKit = {
     // The sanitiser loads with the first piece of server HTML shown.
     app.component(
       'RichText',
-      defineAsyncComponent(() => import('./RichText.vue')),
+      lazyComponent(() => import('./RichText.vue')),
     )
     app.component(
       'CountUp',
-      defineAsyncComponent(() => import('./CountUp.vue')),
+      lazyComponent(() => import('./CountUp.vue')),
     )
     app.component('LazyActionSheet', LazyActionSheet)
     app.component('LazyOverlay', LazyOverlay)

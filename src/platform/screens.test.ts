@@ -54,6 +54,41 @@ describe('what a screen asks for after it has been left', () => {
   })
 })
 
+describe('a question of a screen that has been left', () => {
+  /** Asks before a delete once its record has arrived. */
+  const deleter = () => ({
+    async remove() {
+      await get('myArticle')
+      if (await ui.confirm({ title: '温馨提醒', content: '是否删除该文章' }))
+        await post('delArticle')
+    },
+  })
+
+  it.each([
+    ['covered by another screen', () => h.open('/pages/hope/hope', () => ({}))],
+    ['closed', () => h.tap(h.stack.top()!, () => nav.navigateBack())],
+  ])('is not put over the screen in front when it was %s: answered false', async (_, leave) => {
+    const held = h.fake.server.hold('myArticle')
+    const screen = h.open('/pages/myTemb/index', deleter)
+    void h.tap(h.stack.top()!, () => screen.remove())
+    leave()
+    held.release({ code: 1, msg: '', data: [] })
+    await flush()
+    expect(h.fake.confirms).toEqual([])
+    expect(h.fake.server.sent('delArticle')).toEqual([])
+  })
+
+  it('is put while its screen is in front', async () => {
+    h.fake.server.on('myArticle', { code: 1, msg: '', data: [] })
+    h.fake.server.on('delArticle', { code: 1, msg: '删除成功' })
+    const screen = h.open('/pages/myTemb/index', deleter)
+    await h.tap(h.stack.top()!, () => screen.remove())
+    await flush()
+    expect(h.fake.confirms).toEqual([{ title: '温馨提醒', content: '是否删除该文章' }])
+    expect(h.fake.server.sent('delArticle')).toHaveLength(1)
+  })
+})
+
 describe('indicators go with their screen', () => {
   /** Loads its list under the masked indicator, then makes a poster under another. */
   const members = () => ({

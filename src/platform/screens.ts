@@ -65,9 +65,12 @@ function screenIndicator(ui: UiApi, stack: PageStack): UiApi {
   })
   return {
     ...ui,
-    // A question of a screen that has been left is not put to the user of another.
-    confirm: (options) =>
-      stack.gone(stack.acting()) ? Promise.resolve(false) : ui.confirm(options),
+    // A question of a screen that has been left (covered or closed) is not put over another.
+    // The browser's dialogs wait their turn: they look again when it comes.
+    confirm(options) {
+      const asker = stack.acting()
+      return asker && asker !== stack.top() ? Promise.resolve(false) : ui.confirm(options)
+    },
     showLoading(message, options) {
       const entry = stack.acting() ?? stack.top()
       if (entry && entry !== stack.top()) return 0

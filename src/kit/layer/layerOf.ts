@@ -28,6 +28,9 @@ export function layerOf<T>(control: T, fixed: Record<string, unknown> = {}): T {
             class: [attrs.class, fixed.class],
             show: props.show,
             'onUpdate:show': (open: boolean) => emit('update:show', open),
+            // A control that loads when shown (lazyComponent) and could not: the layer closes,
+            // and its next showing loads again.
+            onLoadFailed: () => emit('update:show', false),
           },
           slots,
         )

@@ -1,5 +1,6 @@
 import { isWebAddress } from '../index'
 import type { BrowserApi, ClipboardApi, PhoneApi, PicturesApi, SystemApi, UiApi } from '../types'
+import { browserUi } from './ui'
 
 export function makeClipboard(ui: UiApi): ClipboardApi {
   return {
@@ -134,18 +135,35 @@ export const browserPictures: PicturesApi = {
   preview(urls, current = 0) {
     const images = urls.filter((u) => typeof u === 'string' && u)
     // The viewer loads on first use; most screens never show one.
-    if (images.length) void import('./preview').then((m) => m.previewImages(images, current))
+    if (!images.length) return
+    void import('./preview').then(
+      (m) => m.previewImages(images, current),
+      () => browserUi.toast('加载失败，请重试'),
+    )
   },
   // Saving, downloading and drawing serve the invite poster alone: they load with its first use.
-  save: (url, fileName) => pictureFiles().then((m) => m.save(url, fileName)),
-  download: (url) => pictureFiles().then((m) => m.download(url)),
+  // Where they cannot be loaded now, each fails as it would on its own (a save not made, no
+  // download, a drawing that cannot be exported); the next use loads them again.
+  save: (url, fileName) =>
+    pictureFiles().then(
+      (m) => m.save(url, fileName),
+      () => false,
+    ),
+  download: (url) =>
+    pictureFiles().then(
+      (m) => m.download(url),
+      () => null,
+    ),
   canvas: (width, height) => {
-    const drawing = pictureFiles().then((m) => m.posterCanvas(width, height))
+    const drawing = pictureFiles().then(
+      (m) => m.posterCanvas(width, height),
+      () => null,
+    )
     // Steps queue on the one load, so they run in the order they were given.
     return {
-      fill: (...args) => void drawing.then((c) => c.fill(...args)),
-      draw: (...args) => drawing.then((c) => c.draw(...args)),
-      exportPng: () => drawing.then((c) => c.exportPng()),
+      fill: (...args) => void drawing.then((c) => c?.fill(...args)),
+      draw: (...args) => drawing.then((c) => c?.draw(...args) ?? false),
+      exportPng: () => drawing.then((c) => c?.exportPng() ?? null),
     }
   },
   release: (address) => URL.revokeObjectURL(address),

@@ -26,10 +26,14 @@ export function createBrowserPlatform(): Platform {
       system: browserSystem,
       pictures: browserPictures,
       wechat: browserWechat,
-      // The update dialog loads with the one offer a visit may show.
+      // The update dialog loads with the one offer a visit may show; where it cannot be loaded
+      // now, the offer waits for the next check.
       updater: {
         offer: (record) =>
-          void import('./updater').then((m) => m.makeUpdater(browserBrowser).offer(record)),
+          void import('./updater').then(
+            (m) => m.makeUpdater(browserBrowser).offer(record),
+            () => {},
+          ),
       },
       log: { info: (...parts) => console.log(...parts) },
     },

@@ -30,6 +30,7 @@ export function makeUpdater(browser: BrowserApi): UpdaterApi {
         return
       }
       // A mandatory update stays on screen after the download starts, whatever the user does.
+      // Where Vant's calls cannot be loaded now, the offer waits for the next check.
       void inTurn(() =>
         vantCalls().then(({ showDialog }) =>
           showDialog({
@@ -40,7 +41,7 @@ export function makeUpdater(browser: BrowserApi): UpdaterApi {
             },
           }),
         ),
-      )
+      ).catch(() => {})
     },
   }
 }
