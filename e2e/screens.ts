@@ -43,9 +43,15 @@ export async function leaveAndReturn(page: Page): Promise<void> {
 
 /**
  * Lets the page's transitions end (overlays and dialogs fade in): colours are measured on what
- * stands. A transition cut short by the next one has ended too.
+ * stands. A transition cut short by the next one has ended too; an endless one is not waited for.
  */
 export const settled = (page: Page) =>
   page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner runs for ever: only what ends is waited for.
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   )
