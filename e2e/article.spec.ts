@@ -81,6 +81,26 @@ test.describe('article hall', () => {
     expect((await stub.calls('indexBottomArticle')).length).toBe(6)
   })
 
+  test('a page that failed is asked again by the next scroll at the bottom', async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/public/index')
+    const screen = hall(page)
+    await expect(screen.locator('.card')).toHaveCount(10)
+    await stub.reply('indexBottomArticle', { status: 500, times: 1 })
+    await scrollToBottom(page)
+    await expect.poll(() => pagesAsked(stub)).toEqual(['0/1', '0/2'])
+    // the user stays at the bottom and scrolls on: the failed page goes out again, and lands
+    const body = screen.locator('.page-frame__body')
+    const box = (await body.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 300)
+    await expect.poll(() => pagesAsked(stub)).toEqual(['0/1', '0/2', '0/2'])
+    await expect(screen.locator('.card')).toHaveCount(20)
+  })
+
   test('the search row opens the orders screen and takes no text', async ({ page, stub }) => {
     await stub.signIn()
     await openApp(page, '/pages/public/index')
