@@ -51,6 +51,8 @@ test.describe('home tab', () => {
     // another screen over it, then back: only the two records again
     await home(page).getByRole('button', { name: '提现' }).click()
     await expect(page.locator('[data-path="pages/withdrawal/withdrawal"]')).toBeVisible()
+    // the screen's code has arrived and it has asked for its records: the user has seen it
+    await stub.waitFor('myDuties')
     await page.getByRole('button', { name: '返回' }).click()
     await expect(home(page)).toBeVisible()
     await expect.poll(async () => (await stub.calls('showIndexData')).length).toBe(2)
