@@ -38,6 +38,8 @@ rpx.postcss = true
 
 // Vant inlines its icon font into its CSS (and names an outside fallback). Served as a file of its
 // own instead, the font stays out of the CSS every screen loads and no outside address remains.
+// Imported as `vant/es/icon/index.css?glyphs=a,b`, the sheet keeps only those glyphs: the
+// start-up code takes the few it draws, and the screens the whole set.
 function iconFontAsFile(): VitePlugin {
   const fontFile = fileURLToPath(
     new URL('node_modules/.cache/velmora/vant-icon.woff2', import.meta.url),
@@ -57,7 +59,17 @@ function iconFontAsFile(): VitePlugin {
         .split('\\')
         .join('/')
       const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url("${url}") format("woff2")}`
-      return { code: code.replace(face[0], own), map: null }
+      let css = code.replace(face[0], own)
+      const glyphs = new URLSearchParams(id.split('?')[1] ?? '').get('glyphs')
+      if (glyphs !== null) {
+        const kept = new Set(glyphs.split(','))
+        css = css.replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name) =>
+          kept.has(name) ? rule : '',
+        )
+        for (const name of kept)
+          if (!css.includes(`.van-icon-${name}:before`)) this.error(`Vant has no icon "${name}"`)
+      }
+      return { code: css, map: null }
     },
   }
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { routes } from '../src/router/routes'
 import { expect, openApp, test, type LogEntry } from './fixtures'
 
@@ -347,4 +347,32 @@ test.describe('route table', () => {
       if (route.navBar) await expect(bar).toHaveText(route.title)
     })
   }
+})
+
+test.describe('icons', () => {
+  /** The glyph an icon draws: its `::before` text once the icon font has loaded, '' for none. */
+  const glyph = (icon: Locator) =>
+    icon.evaluate(async (el) => {
+      await document.fonts.ready
+      const content = getComputedStyle(el, '::before').content
+      const font = getComputedStyle(el).fontFamily
+      const loaded = document.fonts.check(`16px ${font}`)
+      return loaded && content !== 'none' && content !== 'normal' ? content : ''
+    })
+
+  test("the title bar's back arrow, then a screen's own icons, draw their glyphs", async ({
+    page,
+    stub,
+  }) => {
+    await stub.signIn()
+    await openApp(page, '/pages/recharge/recharge')
+    const settings = page.locator('[data-path="pages/recharge/recharge"]')
+    await expect.poll(() => glyph(settings.locator('.title-bar__back .van-icon'))).not.toBe('')
+    await openApp(page, '/pages/user/user')
+    const mine = page.locator('[data-path="pages/user/user"]')
+    await expect(mine).toBeVisible()
+    const icons = mine.locator('.van-icon-arrow, .van-icon-description-o')
+    await expect(icons.first()).toBeVisible()
+    for (const icon of await icons.all()) await expect.poll(() => glyph(icon)).not.toBe('')
+  })
 })

@@ -4,6 +4,7 @@
 import { reactive, markRaw, shallowReactive } from 'vue'
 import { formatAddress, parseAddress, type ParsedAddress, type Query } from '@/router/address'
 import { entryPath, findRoute, isTabPath, type RoutePath } from '@/router/routes'
+import { randomHex } from '@/utils/randomHex'
 import type { NavApi } from './types'
 
 export interface PageHooks {
@@ -50,13 +51,6 @@ export interface HistoryAdapter {
 
 export type PageStack = ReturnType<typeof createPageStack>
 
-/** A name for this page load, kept in the entries it writes: no other load has it. */
-function loadName(): string {
-  const bytes = new Uint8Array(8)
-  globalThis.crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** The app's stamp on a history entry, if it is one (an entry typed into the bar has none). */
 function stampOf(raw: unknown): HistoryState | null {
   if (!raw || typeof raw !== 'object') return null
@@ -80,7 +74,8 @@ export function createPageStack(history: HistoryAdapter, onError: (e: unknown) =
     tabs: {} as Record<string, StackEntry>,
   })
   let nextKey = 1
-  const load = loadName()
+  /** A name for this page load, kept in the entries it writes: no other load has it. */
+  const load = randomHex(8)
   let epoch = 1
   /**
    * The depth of the bottom screen's entry. Above 0 once the page loaded onto a deeper entry:

@@ -1,13 +1,8 @@
 import { settings } from '@/config/settings'
+import { randomHex } from '@/utils/randomHex'
 import type { WechatApi } from '../types'
 
 const STATE_KEY = 'velmora.wechat.state'
-
-function randomState(): string {
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 /** The address the authorisation comes back to: the log-in screen of this same app. */
 function loginAddress(): string {
@@ -37,7 +32,7 @@ function takeState(): string | null {
 
 export const browserWechat: WechatApi = {
   authorize() {
-    const state = randomState()
+    const state = randomHex(16)
     if (!keepState(state)) return false
     const params = new URLSearchParams({
       appid: settings.wechatAppId,
