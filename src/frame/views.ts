@@ -1,5 +1,6 @@
-import { defineComponent, h, shallowRef, type Component } from 'vue'
-import { failureOf, loadOnce, type LoadFailure as Failure } from '@/utils/loadOnce'
+import { h, type Component } from 'vue'
+import { lazyComponent } from '@/kit/lazyComponent'
+import { loadOnce } from '@/utils/loadOnce'
 import LoadFailure from './LoadFailure.vue'
 
 type Loader = () => Promise<{ default: Component }>
@@ -35,35 +36,12 @@ const cache = new Map<string, Component>()
 export function viewOf(path: string): Component {
   let view = cache.get(path)
   if (!view) {
-    view = screenView(path)
+    view = lazyComponent(loadOf(path), {
+      failed: (failure, retry) => h(LoadFailure, { path, failure, onRetry: retry }),
+    })
     cache.set(path, view)
   }
   return view
-}
-
-function screenView(path: string): Component {
-  let loaded: Component | undefined
-  return defineComponent({
-    name: 'ScreenView',
-    setup() {
-      const screen = shallowRef(loaded)
-      const failure = shallowRef<Failure>()
-      function load() {
-        failure.value = undefined
-        loadOf(path)().then(
-          (m) => (screen.value = loaded = m.default),
-          (error: unknown) => (failure.value = failureOf(error)),
-        )
-      }
-      if (!loaded) load()
-      return () =>
-        screen.value
-          ? h(screen.value)
-          : failure.value
-            ? h(LoadFailure, { path, failure: failure.value, onRetry: load })
-            : null
-    },
-  })
 }
 
 /** Starts fetching a screen's files before it is opened. */

@@ -1,5 +1,6 @@
 import { isWebAddress } from '../index'
 import type { BrowserApi, ClipboardApi, PhoneApi, PicturesApi, SystemApi, UiApi } from '../types'
+import { failureOf, failureText } from '@/utils/loadOnce'
 import { browserUi } from './ui'
 
 export function makeClipboard(ui: UiApi): ClipboardApi {
@@ -138,7 +139,7 @@ export const browserPictures: PicturesApi = {
     if (!images.length) return
     void import('./preview').then(
       (m) => m.previewImages(images, current),
-      () => browserUi.toast('加载失败，请重试'),
+      (error: unknown) => browserUi.toast(failureText[failureOf(error)]),
     )
   },
   // Saving, downloading and drawing serve the invite poster alone: they load with its first use.

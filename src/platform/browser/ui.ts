@@ -28,22 +28,6 @@ const plainMessage = {
     box.setAttribute('role', 'status')
     box.className = 'plain-message'
     box.textContent = text
-    Object.assign(box.style, {
-      position: 'fixed',
-      left: '50%',
-      top: '50%',
-      transform: 'translate(-50%, -50%)',
-      zIndex: '3000',
-      maxWidth: '70%',
-      padding: '8px 12px',
-      borderRadius: '8px',
-      background: 'rgba(0, 0, 0, 0.8)',
-      color: '#fff',
-      fontSize: '14px',
-      lineHeight: '20px',
-      textAlign: 'center',
-      pointerEvents: 'none',
-    })
     document.body.appendChild(box)
     this.box = box
     if (duration > 0) this.timer = setTimeout(() => this.clear(), duration)
